@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SafeHtml from '@/frame/SafeHtml.vue'
+import { sanitize, toPlainText } from './sanitize'
+
+describe('sanitize', () => {
+  it.each([
+    ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<p style="color:red" onclick="x()">t</p>', '<p>t</p>'],
+    ['<pre><code>let a = 1 &lt; 2</code></pre>', '<pre><code>let a = 1 &lt; 2</code></pre>'],
+  ])('cleans %s', (dirty, clean) => {
+    expect(sanitize(dirty)).toBe(clean)
+  })
+
+  it('closes markup that was cut in the middle of a tag', () => {
+    expect(sanitize('<p>abc <code>x')).toBe('<p>abc <code>x</code></p>')
+    expect(sanitize('<p>abc</p><pre')).toBe('<p>abc</p>')
+  })
+
+  it('treats missing values as empty and numbers as text', () => {
+    expect(sanitize(undefined)).toBe('')
+    expect(sanitize(null)).toBe('')
+    expect(sanitize(12)).toBe('12')
+  })
+
+  it('gives the visible text of markup for plain previews', () => {
+    expect(toPlainText('<p>a <b>b</b></p>\n<ul><li>c</li></ul><script>d</script>')).toBe('a b c')
+  })
+})
+
+describe('SafeHtml', () => {
+  it('renders sanitised markup and never runs what it drops', () => {
+    const w = mount(SafeHtml, { props: { html: '<p id="t">hi</p><img src=x onerror="window.__hit=1">' } })
+    expect(w.find('#t').text()).toBe('hi')
+    expect(w.html()).not.toContain('onerror')
+    expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+  })
+})

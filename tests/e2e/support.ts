@@ -1,0 +1,165 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { resolve } from 'node:path'
+import { createInterface } from 'node:readline'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+export { expect }
+
+/** The key under which the browser shell layer remembers the accepted privacy prompt. */
+export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
+
+export interface Fault {
+  path: string
+  kind: '500' | '100' | 'drop' | 'delay' | 'notjson'
+  text?: string
+  times?: number
+  delayMs?: number
+}
+
+export interface LoggedRequest {
+  path: string
+  query: string
+  fields: [string, string][]
+}
+
+interface KivoServer {
+  url: string
+}
+
+async function startServer(dist: string): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--dist', dist], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, KIVO_QUIET: '1' },
+  })
+  const lines = createInterface({ input: proc.stdout! })
+  const url = await new Promise<string>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('the stand-in server did not start in 20 s')), 20_000)
+    proc.once('exit', (code) => fail(new Error(`the stand-in server exited with ${code}`)))
+    lines.on('line', (line) => {
+      const m = /running at (http:\/\/\S+)/.exec(line)
+      if (m?.[1]) {
+        clearTimeout(timer)
+        ok(m[1])
+      }
+    })
+  })
+  return { url, proc }
+}
+
+/**
+ * Playwright's test with a stand-in server per worker (reset before every
+ * test), the privacy prompt already accepted, and a failure on any uncaught
+ * page error.
+ */
+export const test = base.extend<{ pageErrors: Error[]; privacyAccepted: boolean }, { kivoServer: KivoServer }>({
+  kivoServer: [
+    async ({}, use) => {
+      const dist = process.env.KIVO_E2E_DIST
+      if (!dist) throw new Error('KIVO_E2E_DIST is not set: run through playwright.config.ts')
+      const { url, proc } = await startServer(dist)
+      await use({ url })
+      proc.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ kivoServer }, use) => {
+    await use(kivoServer.url)
+  },
+  privacyAccepted: [true, { option: true }],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (e) => errors.push(e))
+      await use(errors)
+      expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  page: async ({ page, privacyAccepted, request }, use) => {
+    await resetServer(request)
+    if (privacyAccepted) {
+      await page.addInitScript((key) => localStorage.setItem(key, 'true'), PRIVACY_ACCEPTED_KEY)
+    }
+    await use(page)
+  },
+})
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test/reset')
+  expect(res.ok()).toBe(true)
+}
+
+export async function outbox(request: APIRequestContext, to: string): Promise<string | null> {
+  const res = await request.get(`/__test/outbox?to=${encodeURIComponent(to)}`)
+  return ((await res.json()) as { code: string | null }).code
+}
+
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const res = await request.post('/__test/fault', { data: fault })
+  expect(res.ok()).toBe(true)
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete('/__test/fault')
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get('/__test/log')
+  return (await res.json()) as LoggedRequest[]
+}
+
+/**
+ * Logs in without the login page: the stand-in sets the session cookie on the
+ * page's own context, and the app's login check at start does the rest.
+ */
+export async function loginFast(page: Page, email = 'tester@example.com', path = '/#/Second/Main'): Promise<void> {
+  const res = await page.request.post('/__test/login', { data: { email } })
+  expect(res.ok()).toBe(true)
+  await page.goto(path)
+  await expect(page.getByText('主页', { exact: true }).first()).toBeVisible()
+}
+
+/** Logs in as a user would: address, code from the outbox, consent, login. */
+export async function loginThroughUi(page: Page, email: string): Promise<void> {
+  await page.goto('/')
+  await page.getByPlaceholder('请输入邮箱').fill(email)
+  await page.getByText('获取验证码').tap()
+  let code: string | null = null
+  await expect.poll(async () => (code = await outbox(page.request, email))).not.toBeNull()
+  await page.getByPlaceholder('请输入验证码').fill(code!)
+  await page.locator('.van-checkbox').first().tap()
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(page.getByText('主页', { exact: true }).first()).toBeVisible()
+}
+
+/** The hardware back key, as the browser shell layer receives it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+/** A horizontal touch swipe of dx pixels across the middle of the element. */
+export async function swipe(target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('swipe target is not visible')
+  const y = box.y + box.height / 2
+  const x0 = box.x + box.width / 2 - dx / 2
+  await target.evaluate(
+    (el, { x0, y, dx }) => {
+      const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const fire = (type: string, x: number, active: boolean) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: active ? [at(x)] : [],
+            targetTouches: active ? [at(x)] : [],
+            changedTouches: [at(x)],
+          }),
+        )
+      fire('touchstart', x0, true)
+      for (let i = 1; i <= 5; i++) fire('touchmove', x0 + (dx * i) / 5, true)
+      fire('touchend', x0 + dx, false)
+    },
+    { x0, y, dx },
+  )
+}
