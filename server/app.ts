@@ -1,0 +1,125 @@
+// Builds the stand-in: the API under "/api/", avatars, the built app at "/" and, in test mode, "/__test/".
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import cookie from '@fastify/cookie'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { Api, type World } from './api'
+import { avatarRoutes } from './avatars'
+import { Form } from './form'
+import { CodeBook } from './mail'
+import { fail } from './reply'
+import { accountRoutes } from './routes/account'
+import { bankRoutes } from './routes/bank'
+import { communityRoutes } from './routes/community'
+import { mineRoutes } from './routes/mine'
+import { toolRoutes } from './routes/tool'
+import { Sessions } from './session'
+import { type Seed, State } from './state'
+import { Faults, RequestLog, installTestHooks, testRoutes } from './testControls'
+
+export interface ServerOptions {
+  testMode: boolean
+  dist?: string
+  logger?: boolean
+  clock?: () => number
+  /** sample content; the seed modules when absent */
+  seed?: Seed
+  /** where mailed codes are written; the console when absent */
+  mail?: (line: string) => void
+}
+
+const NO_BUILD_TEXT = 'Kivo has not been built yet: run "npm run build" (or "npm start"), then reload this page.\n'
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const seed = opts.seed ?? (await import('./seedData')).seed
+  const clock = opts.clock ?? Date.now
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 })
+  const world: World = {
+    state: new State(seed),
+    sessions: new Sessions(),
+    codes: new CodeBook(clock, opts.mail ?? ((line) => console.log(line))),
+    clock,
+    testMode: opts.testMode,
+  }
+
+  await app.register(cookie)
+  // an empty JSON body (a DELETE from a test helper, say) is no body rather than an error
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(body as string))
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined)
+    }
+  })
+  // the raw body is kept (in order) for the request log; handlers read fields from it
+  await app.register(formbody, { parser: (raw) => new Form(raw) as never })
+
+  installCors(app)
+
+  if (opts.testMode) {
+    const faults = new Faults()
+    const log = new RequestLog()
+    installTestHooks(app, faults, log)
+    testRoutes(app, world, faults, log, () => {
+      world.state = new State(seed)
+      world.sessions.clear()
+      world.codes = new CodeBook(clock, opts.mail ?? ((line) => console.log(line)))
+      faults.clear()
+      log.clear()
+    })
+  }
+
+  const api = new Api(app, world)
+  bankRoutes(api)
+  communityRoutes(api)
+  accountRoutes(api)
+  mineRoutes(api)
+  toolRoutes(api)
+  avatarRoutes(app, () => world.state.avatarCount)
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send(fail(`没有这个接口：${request.url.split('?')[0]}`))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status >= 500) console.error(error)
+    if (request.url.startsWith('/api/')) {
+      // a body the parser could not read is bad input, answered like any other
+      return reply.code(status >= 500 ? 500 : 200).send(fail(status >= 500 ? '服务器出错了' : '请求格式不正确'))
+    }
+    return reply.code(status).send({ error: error instanceof Error ? error.message : String(error) })
+  })
+
+  const dist = resolve(opts.dist ?? 'dist')
+  if (existsSync(resolve(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_BUILD_TEXT))
+  }
+  return app
+}
+
+/** The phone shell loads the app from a file address, so the API answers credentialed cross-origin calls. */
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return
+    const origin = request.headers.origin
+    if (origin) {
+      reply.header('access-control-allow-origin', origin)
+      reply.header('access-control-allow-credentials', 'true')
+      reply.header('vary', 'Origin')
+    }
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'POST, OPTIONS')
+      reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? 'content-type')
+      reply.header('access-control-max-age', '600')
+      return reply.code(204).send()
+    }
+  })
+}

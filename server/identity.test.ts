@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { type Client, type TestServer, startTestServer } from './testing'
+
+interface PostRow {
+  bcId: number
+  authorName: string
+  createId: number
+  photoUrl: string
+}
+
+let server: TestServer
+let alice: Client
+let bob: Client
+beforeEach(async () => {
+  server = await startTestServer()
+  alice = server.client()
+  bob = server.client()
+  await alice.login('user1@example.com')
+  await bob.login('user2@example.com')
+})
+afterEach(async () => {
+  await server.app.close()
+})
+
+describe('identity comes from the session only', () => {
+  it('makes a post the sender’s own whatever createId, authorName and photoUrl say', async () => {
+    const sent = await bob.post<number>('community/add', [
+      ['authorName', '用户甲1'],
+      ['desc', '前端'],
+      ['content', '这是一条冒充别人的帖子内容'],
+      ['watchCount', '99'],
+      ['commentCount', '99'],
+      ['tag', '技术'],
+      ['goodPoint', '99'],
+      ['photoUrl', '/avatars/1.svg'],
+      ['createId', '1'],
+    ])
+    expect(sent.code).toBe(200)
+    const newest = await alice.post<(PostRow & { watchCount: number; goodPoint: number })[]>('community/query', { pageNum: 1, tag: '' })
+    expect(newest.data[0]).toMatchObject({ bcId: sent.data, authorName: '用户甲2', createId: 2, photoUrl: '/avatars/2.svg', watchCount: 0, goodPoint: 0 })
+    const alicesOwn = await alice.post<PostRow[]>('mine/queryMyContent', { pageNum: 1 })
+    expect(alicesOwn.data.map((p) => p.bcId)).not.toContain(sent.data)
+    const bobsOwn = await bob.post<PostRow[]>('mine/queryMyContent', { pageNum: 1 })
+    expect(bobsOwn.data.map((p) => p.bcId)).toEqual([sent.data])
+  })
+
+  it('refuses to delete another user’s post and keeps it', async () => {
+    expect(await bob.post('mine/deleteMyContent', { id: 1 })).toMatchObject({ code: 500, data: '只能删除自己的帖子' })
+    const newest = await bob.post<PostRow[]>('community/query', { pageNum: 1, tag: '' })
+    expect(newest.data.map((p) => p.bcId)).toContain(1)
+  })
+
+  it('deletes the author’s own post with its replies', async () => {
+    expect(await alice.post('mine/deleteMyContent', { id: 1 })).toMatchObject({ code: 200 })
+    expect((await alice.post<PostRow[]>('community/query', { pageNum: 1, tag: '' })).data.map((p) => p.bcId)).toEqual([2])
+    expect(await alice.post('community/queryCommunityReply', { pageNum: 1, communityId: 1, topTellId: 0 })).toMatchObject({ code: 500, data: '帖子不存在' })
+  })
+
+  it('updates only the session user’s profile whatever userId says', async () => {
+    const updated = await bob.post('mine/updateMine', { userId: 1, userName: '新名字', loginNum: 'user1@example.com', sex: '女', age: '1995年3月7日', city: '广东省/深圳市' })
+    expect(updated).toMatchObject({ code: 200, data: { userId: 2, userName: '新名字', loginNum: 'user2@example.com', sex: '女' } })
+    expect(await alice.post('mine/checkUserIsLogin')).toMatchObject({ data: { userId: 1, userName: '用户甲1' } })
+  })
+
+  it('sends a child reply’s message to the author answered, not to beReplyUserId', async () => {
+    const before = (await alice.post<number>('community/countNotHitReplyMess')).data
+    // user 3 answers user 2's first-level reply, claiming to answer user 1
+    const carol = server.client()
+    await carol.login('user3@example.com')
+    const sent = await carol.post('community/addbrowserCommunityTellChild', { tellId: 1, content: '同意', createId: 1, lineId: 1, childTellId: 0, beReplyUserId: 1, goodPoint: 0, showGoodPoint: 'false' })
+    expect(sent.code).toBe(200)
+    expect((await alice.post<number>('community/countNotHitReplyMess')).data).toBe(before)
+    const bobs = await bob.post<{ content: string; userName: string; sourceContent: string }[]>('community/queryCommunityReplyMessForLoginUser', { pageNum: 1 })
+    expect(bobs.data[0]).toMatchObject({ content: '同意', userName: '用户甲3', sourceContent: '第一条回复' })
+  })
+
+  it.each([
+    ['community/add', { content: '一条需要登录才能发的帖子', tag: '技术' }],
+    ['community/trigerGoodPoint', { communityId: 1 }],
+    ['community/addWatchCount', { communityId: 1 }],
+    ['community/addbrowserCommunityTellChild', { tellId: 1, content: '回复', childTellId: 0 }],
+    ['community/addTellChildGoodPoint', { tellChildId: 1 }],
+    ['community/queryCommunityReplyMessForLoginUser', { pageNum: 1 }],
+    ['community/countNotHitReplyMess', {}],
+    ['community/queryCommunityReplyDetail', { bcId: 1, tellId: 1 }],
+    ['comment/subjectComment', { subjectId: 1, comment: '评论', commentType: 1 }],
+    ['comment/addGoodPoint', { tellId: 1 }],
+    ['comment/addAccusationn', { content: '{"accusation":"x","tag":"t"}' }],
+    ['questionEnshrine', { examId: 1 }],
+    ['checkQuestionEnshrine', { examId: 1 }],
+    ['mine/updateMine', { userName: 'x' }],
+    ['mine/queryEnshrineContent', { pageNum: 1 }],
+    ['mine/queryExamContentByExamId', { examId: 1 }],
+    ['mine/queryMyContent', { pageNum: 1 }],
+    ['mine/deleteMyContent', { id: 1 }],
+    ['mine/closeUser', {}],
+  ])('answers %s without a session with code 500 "请先登录"', async (path, fields) => {
+    expect(await server.client().post(path, fields)).toMatchObject({ code: 500, data: '请先登录' })
+  })
+
+  it('closes an account with its posts; the address then starts a new account', async () => {
+    expect(await alice.post('mine/closeUser')).toMatchObject({ code: 200 })
+    expect(await alice.post('mine/checkUserIsLogin')).toMatchObject({ code: 401 })
+    expect((await bob.post<PostRow[]>('community/query', { pageNum: 1, tag: '' })).data).toEqual([])
+    const again = await server.client().login('user1@example.com')
+    expect(again).not.toBe(1)
+  })
+})
+
+describe('reply messages', () => {
+  it('counts a reply to the author’s post as unread until its post is opened', async () => {
+    const first = (await alice.post<number>('community/countNotHitReplyMess')).data
+    const tellId = (await bob.post<number>('comment/subjectComment', { subjectId: 2, comment: '说得对', commentType: '2' })).data
+    expect((await alice.post<number>('community/countNotHitReplyMess')).data).toBe(first + 1)
+    const list = await alice.post<{ bcId: number; tellId: number; topTellId: number; hit: number; unreadCount: number; sourceContent: string }[]>('community/queryCommunityReplyMessForLoginUser', { pageNum: 1 })
+    expect(list.data[0]).toMatchObject({ bcId: 2, tellId, topTellId: tellId, hit: 1, unreadCount: 1, sourceContent: '帖子2' })
+    expect(await alice.post('community/queryCommunityReplyDetail', { bcId: 2, tellId })).toMatchObject({ code: 200, data: { bcId: 2, content: '帖子2' } })
+    expect((await alice.post<number>('community/countNotHitReplyMess')).data).toBe(first)
+  })
+
+  it('puts the reply a message points at first and counts every reply on the post', async () => {
+    await bob.post('comment/subjectComment', { subjectId: 1, comment: '后来的回复', commentType: '2' })
+    const replies = await alice.post<{ tellId: number }[]>('community/queryCommunityReply', { pageNum: 1, communityId: 1, topTellId: 1 })
+    expect(replies.data.map((r) => r.tellId)[0]).toBe(1)
+    const post = (await alice.post<{ bcId: number; commentCount: number }[]>('community/query', { pageNum: 1, tag: '' })).data.find((p) => p.bcId === 1)
+    expect(post?.commentCount).toBe(3)
+  })
+})
