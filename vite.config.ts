@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { APP_ROLE, chunkFileName, classicScripts, VENDOR_ROLE } from './scripts/vite-classic-scripts.ts'
 
 // The stand-in server the dev server forwards API calls to (see scripts/dev.ts).
 const apiTarget = process.env.KIVO_API_TARGET ?? 'http://127.0.0.1:8081'
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    classicScripts(),
   ],
   server: {
     proxy: { '/api': { target: apiTarget, changeOrigin: false } },
@@ -23,5 +25,25 @@ export default defineConfig({
   build: {
     outDir: process.env.KIVO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // one stylesheet: with split CSS the lazy page's styles would never load
+    cssCodeSplit: false,
+    // the launch page names its scripts itself (see scripts/vite-classic-scripts.ts)
+    modulePreload: false,
+    assetsDir: 'static',
+    rolldownOptions: {
+      // the module transform of the classic scripts is most of the build time, as expected
+      checks: { bundlerTimings: false },
+      output: {
+        hashCharacters: 'hex',
+        entryFileNames: `static/js/${APP_ROLE}.[hash:20].js`,
+        chunkFileNames: chunkFileName,
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith('.css')) ? `static/css/${APP_ROLE}.[hash].css` : 'static/img/[name].[hash:20][extname]',
+        codeSplitting: {
+          // only what the first screen needs; libraries used by lazy code stay with it
+          groups: [{ name: VENDOR_ROLE, test: /[\\/]node_modules[\\/]/, tags: ['$initial'] }],
+        },
+      },
+    },
   },
 })

@@ -1,0 +1,16 @@
+// The little of Babel 7 that the build uses; its own package ships no types.
+declare module '@babel/core' {
+  export interface TransformOptions {
+    babelrc?: boolean
+    configFile?: boolean | string
+    compact?: boolean
+    sourceMaps?: boolean
+    plugins?: unknown[]
+  }
+  export function transformAsync(code: string, options?: TransformOptions): Promise<{ code?: string | null } | null>
+}
+
+declare module '@babel/plugin-transform-modules-systemjs' {
+  const plugin: unknown
+  export default plugin
+}
