@@ -122,13 +122,14 @@ export async function loginFast(page: Page, email = 'tester@example.com', path =
 /** Logs in as a user would: address, code from the outbox, consent, login. */
 export async function loginThroughUi(page: Page, email: string): Promise<void> {
   await page.goto('/')
-  await page.getByPlaceholder('请输入邮箱').fill(email)
+  await page.getByPlaceholder('请填写邮箱').fill(email)
+  // both the code and the login need the consent box ticked first
+  await page.locator('.van-checkbox').first().tap()
   await page.getByText('获取验证码').tap()
   let code: string | null = null
   await expect.poll(async () => (code = await outbox(page.request, email))).not.toBeNull()
-  await page.getByPlaceholder('请输入验证码').fill(code!)
-  await page.locator('.van-checkbox').first().tap()
-  await page.getByRole('button', { name: '登录' }).tap()
+  await page.getByPlaceholder('验证码', { exact: true }).fill(code!)
+  await page.getByRole('button', { name: '登陆' }).tap()
   await expect(page.getByText('主页', { exact: true }).first()).toBeVisible()
 }
 
