@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { QUIT_CLASS, createBrowserShell } from './shell'
+
+describe('browser shell', () => {
+  it('listens to nothing before the first bind, then runs only the last handler bound', () => {
+    const shell = createBrowserShell(document)
+    const first = vi.fn()
+    const second = vi.fn()
+    document.dispatchEvent(new Event('backbutton'))
+    shell.bindBackButton(first)
+    shell.bindBackButton(second)
+    document.dispatchEvent(new Event('backbutton'))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledTimes(2)
+    shell.bindBackButton(null)
+  })
+
+  it('quits by closing the window and leaving the page blank', () => {
+    vi.useFakeTimers()
+    const shell = createBrowserShell(document)
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {})
+    document.body.innerHTML = '<div id="app">page</div>'
+    shell.quitApp()
+    expect(document.documentElement.classList.contains(QUIT_CLASS)).toBe(true)
+    vi.runAllTimers()
+    vi.useRealTimers()
+    expect(close).toHaveBeenCalled()
+    expect(document.body.innerHTML).toBe('')
+    expect(document.documentElement.classList.contains(QUIT_CLASS)).toBe(true)
+    document.documentElement.classList.remove(QUIT_CLASS)
+  })
+})

@@ -1,0 +1,56 @@
+// The native shell as the app needs it: one replaceable back handler and quitting.
+// In a browser a back press is a "backbutton" event on document (the shell's own
+// event name) or the Escape key, and quitting closes the window and blanks the page.
+export type BackHandler = () => void
+
+export interface Shell {
+  /** Binds the hardware back key to the one slot; the last handler bound wins. */
+  bindBackButton(handler: BackHandler | null): void
+  quitApp(): void
+}
+
+export const QUIT_CLASS = 'kivo-quit'
+
+export function createBrowserShell(doc: Document = document): Shell {
+  let slot: BackHandler | null = null
+  let listening = false
+
+  const press = () => slot?.()
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') press()
+  }
+
+  return {
+    bindBackButton(handler) {
+      slot = handler
+      // nothing is listened to until the first bind, so until then the key keeps its default
+      if (!listening) {
+        listening = true
+        doc.addEventListener('backbutton', press)
+        doc.addEventListener('keydown', onKey)
+      }
+    },
+    quitApp() {
+      slot = null
+      doc.defaultView?.close()
+      // A window that scripts may not close (one the user opened) is left blank
+      // instead, once the toast of this very press has been drawn.
+      doc.documentElement.classList.add(QUIT_CLASS)
+      setTimeout(() => {
+        if (doc.body) doc.body.innerHTML = ''
+      }, 0)
+    },
+  }
+}
+
+let current: Shell | null = null
+
+/** The shell in use; the browser one unless a native bridge has been set. */
+export function getShell(): Shell {
+  current ??= createBrowserShell()
+  return current
+}
+
+export function setShell(shell: Shell): void {
+  current = shell
+}
