@@ -115,7 +115,10 @@ export async function requestLog(request: APIRequestContext): Promise<LoggedRequ
 export async function loginFast(page: Page, email = 'tester@example.com', path = '/#/Second/Main'): Promise<void> {
   const res = await page.request.post('/__test/login', { data: { email } })
   expect(res.ok()).toBe(true)
+  const wasOpen = page.url() !== 'about:blank'
   await page.goto(path)
+  // a change of the hash alone does not start the app again
+  if (wasOpen) await page.reload()
   await expect(page.getByText('主页', { exact: true }).first()).toBeVisible()
 }
 
