@@ -1,58 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { HttpResponse } from 'msw'
 import type { UserProfile } from '@/service/types'
 import Mine from './Mine.vue'
 import { defaultAvatar } from './settings'
+import { appPlugins, ok, refuse, useAccountApi } from './testApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
 
-interface Sent {
-  path: string
-  fields: [string, string][]
-}
-const sent: Sent[] = []
-type Answer = () => Response | Promise<Response>
-let answers: Record<string, Answer> = {}
-
-const ok = (data: unknown = null, extra: object = {}) => () => HttpResponse.json({ code: 200, data, ...extra })
-const refuse = (data: unknown, extra: object = {}) => () => HttpResponse.json({ code: 500, data, ...extra })
+const { answers, sent } = useAccountApi()
 
 function makeProfile(over: Partial<UserProfile> = {}): UserProfile {
   return { userId: 7, userName: 'amy', loginNum: 'amy@kivo.test', photoUrl: '/avatars/1.svg', ...over }
 }
 
-const server = setupServer(
-  http.post('*/api/*', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    sent.push({ path, fields: [...new URLSearchParams(await request.text())] })
-    return (answers[path] ?? ok())()
-  }),
-)
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  sent.length = 0
   toasts.length = 0
-  answers = {
+  Object.assign(answers, {
     'tool/queryPrivateData': ok('<p>隐私</p>'),
-    'register/sendSms': ok(),
-    'register/checkSms': ok(),
     'mine/doRegister': ok(makeProfile()),
-  }
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
 function mountPage(props: { loginSuccessCallBack?: () => void } = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
-  return mount(Mine, { props, global: { plugins: [createPinia(), router] }, attachTo: document.body })
+  return mount(Mine, { props, global: { plugins: appPlugins().plugins }, attachTo: document.body })
 }
 
 type Page = ReturnType<typeof mountPage>
@@ -71,7 +47,7 @@ const tap = async (w: Page, selector: string) => {
 }
 
 // the privacy view asks for its text when the page is built; these tests look past it
-const calls = () => sent.filter((s) => s.path !== 'tool/queryPrivateData')
+const calls = () => sent().filter((s) => s.path !== 'tool/queryPrivateData')
 
 describe('refusals before anything is sent', () => {
   it.each([
@@ -90,6 +66,17 @@ describe('refusals before anything is sent', () => {
     expect(w.get('.send-code').text()).toBe('获取验证码')
   })
 })
+
+// the send-code reply of the automatic case, held back until the test releases it
+function holdAutoCode(): () => void {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  answers['register/sendSms'] = async () => {
+    await held
+    return refuse('4711', { skipCheck: true })()
+  }
+  return release
+}
 
 describe('sending the code', () => {
   it('toasts at once and sends the address as typed, blanks included', async () => {
@@ -171,12 +158,7 @@ describe('sending the code', () => {
   })
 
   it('tests the consent box as it is when the code arrives', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    answers['register/sendSms'] = async () => {
-      await held
-      return refuse('4711', { skipCheck: true })()
-    }
+    const release = holdAutoCode()
     const w = mountPage()
     await fill(w, { email: 'a@b.c', tick: true })
     await tap(w, '.send-code')
@@ -185,6 +167,22 @@ describe('sending the code', () => {
     await flushPromises()
     expect(toasts).toEqual(['验证码已发送（小心当作垃圾邮件）', '验证码自动识别中', '请确认你已阅读社区协议与隐私政策'])
     expect(calls().map((c) => c.path)).toEqual(['register/sendSms'])
+  })
+
+  it('stops its countdown and drops a late code reply once the page is gone', async () => {
+    const release = holdAutoCode()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const onLogin = vi.fn()
+    const w = mountPage({ loginSuccessCallBack: onLogin })
+    await fill(w, { email: 'a@b.c', tick: true })
+    await tap(w, '.send-code')
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    release()
+    await flushPromises()
+    expect(toasts).toEqual(['验证码已发送（小心当作垃圾邮件）'])
+    expect(calls().map((c) => c.path)).toEqual(['register/sendSms'])
+    expect(onLogin).not.toHaveBeenCalled()
   })
 })
 
@@ -270,7 +268,7 @@ describe('the page as built', () => {
   it('asks for the privacy text once, whether or not it is opened', async () => {
     mountPage()
     await flushPromises()
-    expect(sent).toEqual([{ path: 'tool/queryPrivateData', fields: [] }])
+    expect(sent()).toEqual([{ path: 'tool/queryPrivateData', fields: [] }])
   })
 })
 

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { setHome } from '@/service/home'
 import type { HomeHandle } from '@/service/types'
 import MoreOption from './MoreOption.vue'
 import Logout from './Logout.vue'
+import { answer, appPlugins, ok, refuse, useAccountApi } from './testApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
@@ -22,25 +19,12 @@ vi.mock('vant', async (original) => ({
   },
 }))
 
-const sent: string[] = []
-let answers: Record<string, () => Response> = {}
-
-const server = setupServer(
-  http.post('*/api/*', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    sent.push(path)
-    return (answers[path] ?? (() => HttpResponse.json({ code: 200, data: null })))()
-  }),
-)
+const { answers, paths } = useAccountApi()
 
 let home: HomeHandle
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  sent.length = 0
   toasts.length = 0
-  answers = {}
   dialog.messages.length = 0
   home = { loginSuccess: true }
   setHome(home)
@@ -49,11 +33,8 @@ beforeEach(() => {
 })
 
 function mountPage(component: typeof MoreOption | typeof Logout = MoreOption) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  const w = mount(component, { global: { plugins: [createPinia(), router] }, attachTo: document.body })
+  const { router, plugins } = appPlugins()
+  const w = mount(component, { global: { plugins }, attachTo: document.body })
   return { w, router }
 }
 
@@ -95,7 +76,7 @@ describe('the version check', () => {
     { online: '10.0.0', shown: '10.0.0' },
     { online: '1.0.0.1', shown: '1.0.0.1' },
   ])('toasts "$shown" for the online version $online', async ({ online, shown }) => {
-    answers['tool/queryOnlineAppVersion'] = () => HttpResponse.json({ code: 200, data: { version: online } })
+    answers['tool/queryOnlineAppVersion'] = ok({ version: online })
     const { w } = mountPage()
     await tapCell(w, '.cell-version')
     expect(toasts).toEqual([shown])
@@ -106,7 +87,7 @@ describe('the version check', () => {
     await w.get('.cell-version').trigger('click')
     await w.get('.cell-version').trigger('click')
     await flushPromises()
-    expect(sent).toEqual(['tool/queryOnlineAppVersion', 'tool/queryOnlineAppVersion'])
+    expect(paths()).toEqual(['tool/queryOnlineAppVersion', 'tool/queryOnlineAppVersion'])
   })
 })
 
@@ -114,7 +95,7 @@ describe('closing the account', () => {
   it('sends nothing and changes nothing when the dialog is cancelled', async () => {
     const { w } = mountPage()
     await closeAccount(w, 'cancel')
-    expect(sent).toEqual([])
+    expect(paths()).toEqual([])
     expect(home.loginSuccess).toBe(true)
     expect(localStorage.getItem('login')).toBe('true')
   })
@@ -122,7 +103,7 @@ describe('closing the account', () => {
   it('ends the login and forgets the profile once the server has closed the account', async () => {
     const { w } = mountPage()
     await closeAccount(w, 'confirm')
-    expect(sent).toEqual(['mine/closeUser'])
+    expect(paths()).toEqual(['mine/closeUser'])
     expect(toasts).toEqual(['注销成功'])
     expect(home.loginSuccess).toBe(false)
     expect(localStorage.getItem('login')).toBe('false')
@@ -131,7 +112,7 @@ describe('closing the account', () => {
   })
 
   it('keeps everything when the server refuses', async () => {
-    answers['mine/closeUser'] = () => HttpResponse.json({ code: 500, data: '稍后再试' })
+    answers['mine/closeUser'] = refuse('稍后再试')
     const { w } = mountPage()
     await closeAccount(w, 'confirm')
     expect(toasts).toEqual(['稍后再试'])
@@ -146,11 +127,11 @@ describe('the logout button', () => {
     { code: 200, toasts: [], loggedIn: false, flag: 'false' },
     { code: 500, toasts: ['不能退出', '退出失败'], loggedIn: true, flag: 'true' },
   ])('on code $code leaves the user logged in: $loggedIn', async ({ code, toasts: expected, loggedIn, flag }) => {
-    answers['mine/logout'] = () => HttpResponse.json({ code, data: code === 500 ? '不能退出' : null })
+    answers['mine/logout'] = answer(code, code === 500 ? '不能退出' : null)
     const { w } = mountPage(Logout)
     expect(w.text()).toBe('确认退出登陆')
     await tapCell(w, '.logout-button')
-    expect(sent).toEqual(['mine/logout'])
+    expect(paths()).toEqual(['mine/logout'])
     expect(toasts).toEqual(expected)
     expect(home.loginSuccess).toBe(loggedIn)
     expect(localStorage.getItem('login')).toBe(flag)

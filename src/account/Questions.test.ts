@@ -1,41 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { FaqEntry } from '@/service/types'
 import Questions from './Questions.vue'
+import { answer, appPlugins, ok, refuse, useAccountApi } from './testApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
 
-const sent: string[] = []
-let answers: Record<string, () => Response> = {}
-
-const server = setupServer(
-  http.post('*/api/*', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    sent.push(path)
-    return (answers[path] ?? (() => HttpResponse.json({ code: 200, data: null })))()
-  }),
-)
-
-const reply = (code: number, data: unknown) => () => HttpResponse.json({ code, data })
+const { answers, paths } = useAccountApi()
 
 const makeEntry = (n: number, over: Partial<FaqEntry> = {}): FaqEntry => ({ title: `问题${n}`, content: `回答${n}`, ...over })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  sent.length = 0
   toasts.length = 0
-  answers = {}
 })
 
-async function mountPage(component: typeof Questions) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
-  const w = mount(component, { global: { plugins: [createPinia(), router] }, attachTo: document.body })
+async function mountPage() {
+  const w = mount(Questions, { global: { plugins: appPlugins().plugins }, attachTo: document.body })
   await flushPromises()
   return w
 }
@@ -45,9 +26,9 @@ const openTitles = (w: Awaited<ReturnType<typeof mountPage>>) =>
 
 describe('the help page', () => {
   it('lists the entries in reply order, all closed, and opens several at once', async () => {
-    answers['tool/queryQuestions'] = reply(200, [makeEntry(1), makeEntry(2), makeEntry(3)])
-    const w = await mountPage(Questions)
-    expect(sent).toEqual(['tool/queryQuestions'])
+    answers['tool/queryQuestions'] = ok([makeEntry(1), makeEntry(2), makeEntry(3)])
+    const w = await mountPage()
+    expect(paths()).toEqual(['tool/queryQuestions'])
     expect(w.findAll('.question-entry .van-cell__title').map((t) => t.text())).toEqual(['问题1', '问题2', '问题3'])
     expect(openTitles(w)).toEqual([])
 
@@ -60,8 +41,8 @@ describe('the help page', () => {
   })
 
   it('shows markup in an answer as typed', async () => {
-    answers['tool/queryQuestions'] = reply(200, [makeEntry(1, { title: '<b>粗</b>', content: '<img src=x onerror=alert(1)>' })])
-    const w = await mountPage(Questions)
+    answers['tool/queryQuestions'] = ok([makeEntry(1, { title: '<b>粗</b>', content: '<img src=x onerror=alert(1)>' })])
+    const w = await mountPage()
     expect(w.get('.question-entry .van-cell__title').text()).toBe('<b>粗</b>')
     await w.get('.van-collapse-item__title').trigger('click')
     expect(w.get('.van-collapse-item__content').text()).toBe('<img src=x onerror=alert(1)>')
@@ -69,12 +50,12 @@ describe('the help page', () => {
   })
 
   it.each([
-    { what: 'a refusal', answer: reply(500, '暂不可用'), toasts: ['暂不可用'], entries: 0 },
-    { what: 'code 100', answer: reply(100, [makeEntry(1)]), toasts: ['抱歉没有查询更多数据'], entries: 1 },
-    { what: 'data that is no list', answer: reply(200, { title: 'x' }), toasts: [], entries: 0 },
+    { what: 'a refusal', answer: refuse('暂不可用'), toasts: ['暂不可用'], entries: 0 },
+    { what: 'code 100', answer: answer(100, [makeEntry(1)]), toasts: ['抱歉没有查询更多数据'], entries: 1 },
+    { what: 'data that is no list', answer: ok({ title: 'x' }), toasts: [], entries: 0 },
   ])('after $what shows $entries entries', async ({ answer, toasts: expected, entries }) => {
     answers['tool/queryQuestions'] = answer
-    const w = await mountPage(Questions)
+    const w = await mountPage()
     expect(toasts).toEqual(expected)
     expect(w.findAll('.question-entry')).toHaveLength(entries)
   })
