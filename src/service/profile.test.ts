@@ -28,11 +28,9 @@ const makeProfile = (fields: Partial<UserProfile> = {}): UserProfile => ({ userI
 
 beforeEach(() => {
   vi.mocked(toast).mockClear()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe('reading the stored profile', () => {

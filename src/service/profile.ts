@@ -53,9 +53,8 @@ export function getUserId(): Id | undefined {
 }
 
 export function getUserThotoUri(): string | undefined {
-  const profile = getUserInfo()
-  console.log(profile)
-  return isFilled(profile?.photoUrl) ? profile?.photoUrl : undefined
+  const photoUrl = getUserInfo()?.photoUrl
+  return isFilled(photoUrl) ? photoUrl : undefined
 }
 
 /** Read without the empty record and without the toast. */

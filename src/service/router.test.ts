@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { ROUTER, createAppRouter, routes } from './router'
+import { toast } from './ui'
+
+vi.mock('./ui', () => ({ toast: vi.fn() }))
 
 async function started() {
   const router = createAppRouter(createMemoryHistory())
@@ -77,5 +80,18 @@ describe('route table', () => {
     const router = await started()
     await router.push('/First/Mine/MyEnshrine?date=Mon Dec 28 2026')
     expect(router.currentRoute.value.query).toEqual({ date: 'Mon Dec 28 2026' })
+  })
+})
+
+describe('a page script that cannot be fetched', () => {
+  it('keeps the current page and toasts the network text', async () => {
+    const router = await started()
+    router.addRoute({ path: '/broken', component: () => Promise.reject(new Error('script not fetched')) })
+    const trace = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await router.push('/broken').catch(() => {})
+    expect(router.currentRoute.value.path).toBe('/Second/Main')
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络请稍后重试']])
+    expect(trace).toHaveBeenCalledOnce()
+    trace.mockRestore()
   })
 })

@@ -79,8 +79,12 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   if (import.meta.env.KIVO_TEST_PAGES) {
     router.addRoute({ path: '/__lab/service', component: () => import('./ServiceLab.vue') })
   }
-  // a page script that cannot be fetched leaves the user where they were, told why
-  router.onError(() => toast(GIVE_UP_TEXT))
+  // a page script that cannot be fetched leaves the user where they were, told why;
+  // with a handler installed the router no longer logs the error itself
+  router.onError((error) => {
+    console.error(error)
+    toast(GIVE_UP_TEXT)
+  })
   appRouter = router
   return router
 }

@@ -17,6 +17,18 @@ describe('browser shell', () => {
     shell.bindBackButton(null)
   })
 
+  it('leaves the Escape key to the page in a built app', () => {
+    vi.stubEnv('DEV', false)
+    const shell = createBrowserShell(document)
+    const handler = vi.fn()
+    shell.bindBackButton(handler)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    document.dispatchEvent(new Event('backbutton'))
+    vi.unstubAllEnvs()
+    expect(handler).toHaveBeenCalledOnce()
+    shell.bindBackButton(null)
+  })
+
   it('quits by closing the window and leaving the page blank', () => {
     vi.useFakeTimers()
     const shell = createBrowserShell(document)

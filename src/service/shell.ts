@@ -1,6 +1,7 @@
 // The native shell as the app needs it: one replaceable back handler and quitting.
 // In a browser a back press is a "backbutton" event on document (the shell's own
-// event name) or the Escape key, and quitting closes the window and blanks the page.
+// event name), or the Escape key in a development build; quitting closes the
+// window and blanks the page.
 export type BackHandler = () => void
 
 export interface Shell {
@@ -27,7 +28,8 @@ export function createBrowserShell(doc: Document = document): Shell {
       if (!listening) {
         listening = true
         doc.addEventListener('backbutton', press)
-        doc.addEventListener('keydown', onKey)
+        // a phone has no Escape key; in a built app it stays with the page (dialogs, fields)
+        if (import.meta.env.DEV) doc.addEventListener('keydown', onKey)
       }
     },
     quitApp() {

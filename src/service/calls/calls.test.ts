@@ -50,6 +50,7 @@ const rows: Row[] = [
   { member: 'doSearchExam', invoke: (ok, fail) => G.doSearchExam(null, ' java ', ok, fail), path: 'es/searchExamTestSubject', fields: [['search', ' java ']], callerFail: true },
   { member: 'doQuerySecondLevelType', invoke: (ok) => G.doQuerySecondLevelType(null, ok), path: 'secondLevelType', fields: [], callerFail: false },
   { member: 'doQuerySecondLevelExam without a page', invoke: (ok) => G.doQuerySecondLevelExam(null, 6, undefined, ok), path: 'querySecondLevelExam', fields: [['levelType', '6'], ['pageNum', '1']], callerFail: false },
+  { member: 'doQuerySecondLevelExam given a failure callback', invoke: (ok, fail) => G.doQuerySecondLevelExam(null, '6', 2, ok, fail), path: 'querySecondLevelExam', fields: [['levelType', '6'], ['pageNum', '2']], callerFail: true },
   { member: 'doQueryCommunityContentTag', invoke: (ok, fail) => G.doQueryCommunityContentTag(null, ok, fail), path: 'tool/queryCommunityContentTag', fields: [], callerFail: true },
   { member: 'doQueryQuestions', invoke: (ok) => G.doQueryQuestions(null, ok), path: 'tool/queryQuestions', fields: [], callerFail: false },
   { member: 'doQueryPrivateData', invoke: (ok) => G.doQueryPrivateData(null, ok), path: 'tool/queryPrivateData', fields: [], callerFail: false },
