@@ -1,0 +1,188 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import type { CommentRecord } from '@/service/types'
+import commen from './commen.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
+
+// the real picker draws thousands of buttons; the box only needs its "select" event
+const PickerStub = vi.hoisted(() => ({ name: 'PickerStub' }))
+vi.mock('vue3-emoji-picker', () => ({
+  default: defineComponent({
+    name: PickerStub.name,
+    props: { native: Boolean, hideSearch: Boolean, hideGroupIcons: Boolean },
+    emits: ['select'],
+    setup: () => () => h('div'),
+  }),
+}))
+
+interface Sent {
+  path: string
+  fields: [string, string][]
+}
+const sent: Sent[] = []
+let answer: () => Response = () => HttpResponse.json({ code: 200, data: 41 })
+
+const server = setupServer(
+  http.post('*/api/*', async ({ request }) => {
+    sent.push({ path: new URL(request.url).pathname, fields: [...new URLSearchParams(await request.text())] })
+    return answer()
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  sent.length = 0
+  toasts.length = 0
+  answer = () => HttpResponse.json({ code: 200, data: 41 })
+  localStorage.setItem('userInfo', JSON.stringify({ userId: 9, userName: '小明' }))
+})
+afterEach(() => vi.useRealTimers())
+
+type BoxProps = InstanceType<typeof commen>['$props']
+
+async function openBox(props: BoxProps = {}) {
+  const received: CommentRecord[] = []
+  const w = mount(commen, { props: { subjectId: 7, callback: (r: CommentRecord) => received.push(r), ...props }, attachTo: document.body })
+  if (props.isChildTell) await w.setProps({ isShow: true })
+  else await w.get('.commen-trigger').trigger('click')
+  await nextTick()
+  const field = w.get<HTMLTextAreaElement>('textarea#message')
+  return { w, field, received }
+}
+
+describe('inserting an emoji', () => {
+  it.each([
+    { text: 'abcd', start: 2, end: 2, emoji: '😀', after: 'ab😀cd', caret: 4 },
+    { text: 'abcd', start: 1, end: 3, emoji: '😀', after: 'a😀d', caret: 3 },
+    { text: '', start: 0, end: 0, emoji: '👍', after: '👍', caret: 2 },
+    { text: '你好', start: 2, end: 2, emoji: '❤️', after: '你好❤️', caret: 4 },
+  ])('puts $emoji into "$text" at $start to $end and leaves the caret at $caret', async ({ text, start, end, emoji, after, caret }) => {
+    const { w, field } = await openBox()
+    await field.setValue(text)
+    field.element.setSelectionRange(start, end)
+    await w.get('.commen-emoji-toggle').trigger('click')
+    await flushPromises()
+    w.findComponent({ name: PickerStub.name }).vm.$emit('select', { i: emoji })
+    await nextTick()
+    expect(field.element.value).toBe(after)
+    expect([field.element.selectionStart, field.element.selectionEnd]).toEqual([caret, caret])
+    expect(w.get('.commen-count').text()).toBe(`${after.length}/500`)
+    // the panel stays open for the next choice
+    expect(w.get('.commen-emoji').isVisible()).toBe(true)
+    expect(w.find('.commen-keyboard-toggle').exists()).toBe(true)
+  })
+
+  it('leaves the other box of the page alone', async () => {
+    const first = await openBox()
+    const second = await openBox()
+    await second.field.setValue('second')
+    await first.field.setValue('first')
+    first.field.element.setSelectionRange(5, 5)
+    await first.w.get('.commen-emoji-toggle').trigger('click')
+    await flushPromises()
+    first.w.findComponent({ name: PickerStub.name }).vm.$emit('select', { i: '😀' })
+    await nextTick()
+    expect([first.field.element.value, second.field.element.value]).toEqual(['first😀', 'second'])
+  })
+})
+
+describe('sending a comment', () => {
+  it.each([
+    { day: '5 January, late evening', now: new Date(2027, 0, 5, 23, 59), date: '1-5' },
+    { day: '31 December, just after midnight', now: new Date(2026, 11, 31, 0, 1), date: '12-31' },
+    { day: '10 October', now: new Date(2026, 9, 10, 12, 0), date: '10-10' },
+  ])('dates a comment sent on $day as $date and hands it over with the new id', async ({ now, date }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    const { w, field, received } = await openBox()
+    await field.setValue('  空格也算  ')
+    await w.get('.commen-send').trigger('click')
+    expect(toasts).toEqual(['感谢评论'])
+    expect(field.element.value).toBe('')
+    expect(received).toEqual([])
+    await flushPromises()
+    expect(sent).toEqual([
+      { path: '/api/comment/subjectComment', fields: [['subjectId', '7'], ['comment', '  空格也算  '], ['commentType', '1']] },
+    ])
+    expect(received).toEqual([{ author: '小明', createId: 9, message: '  空格也算  ', date, commentId: 41 }])
+  })
+
+  it('refuses an empty text and stays open', async () => {
+    const { w } = await openBox()
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['评论不能为空'])
+    expect(sent).toEqual([])
+    expect(w.get('.commen-pop').isVisible()).toBe(true)
+  })
+
+  it('hands nothing over when the server refuses, and the text is gone', async () => {
+    answer = () => HttpResponse.json({ code: 500, data: '评论失败' })
+    const { w, field, received } = await openBox()
+    await field.setValue('好题')
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['感谢评论', '评论失败'])
+    expect(received).toEqual([])
+    expect(field.element.value).toBe('')
+  })
+
+  it('in child mode hands the record over at once, before the thanks and the clearing, and sends nothing', async () => {
+    localStorage.clear()
+    const seenAtCall: { toasts: string[]; text: string }[] = []
+    const { w, field, received } = await openBox({
+      isChildTell: true,
+      callback: (r: CommentRecord) => {
+        received.push(r)
+        seenAtCall.push({ toasts: [...toasts], text: field.element.value })
+      },
+    })
+    await field.setValue('回复你')
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    expect(received).toMatchObject([{ author: 'Kivo游客', createId: '', message: '回复你', commentId: -1 }])
+    expect(seenAtCall).toEqual([{ toasts: [], text: '回复你' }])
+    expect(toasts).toEqual(['感谢评论'])
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    { placeholder: '', type: 0, shown: '请留言', sentType: '1' },
+    { placeholder: '我来说说', type: '2', shown: '我来说说', sentType: '2' },
+  ])('takes the placeholder "$placeholder" and comment type $type from its owner', async ({ placeholder, type, shown, sentType }) => {
+    const { w, field } = await openBox({ costomPlaceholderMsg: placeholder, customCommentType: type })
+    expect(field.attributes('placeholder')).toBe(shown)
+    await field.setValue('x')
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    expect(sent[0]?.fields[2]).toEqual(['commentType', sentType])
+  })
+})
+
+describe('opening the box', () => {
+  it('opens from its owner and shows a placeholder written from outside at once', async () => {
+    const w = mount(commen, { props: { isChildTell: true }, attachTo: document.body })
+    expect(w.find('.commen-trigger').exists()).toBe(false)
+    await w.setProps({ isShow: true })
+    ;(w.vm as unknown as { placeholderMsg: string }).placeholderMsg = '回复＠小红'
+    await nextTick()
+    expect(w.get('textarea#message').attributes('placeholder')).toBe('回复＠小红')
+  })
+
+  it('gives its own field the focus 50 ms after opening', async () => {
+    vi.useFakeTimers()
+    const { w, field } = await openBox()
+    field.element.blur()
+    await w.get('.commen-trigger').trigger('click')
+    await w.get('.commen-trigger').trigger('click')
+    expect(document.activeElement).not.toBe(field.element)
+    vi.advanceTimersByTime(50)
+    expect(document.activeElement).toBe(field.element)
+  })
+})
