@@ -100,15 +100,21 @@ describe('the answer to a report', () => {
 
 describe('the length limit', () => {
   const emoji = '😀'
+  const full = 'a'.repeat(50) + 'z'.repeat(50)
   it.each([
-    { typed: 'a'.repeat(100), kept: 'a'.repeat(100) },
-    { typed: 'a'.repeat(130), kept: 'a'.repeat(100) },
-    { typed: '举'.repeat(101), kept: '举'.repeat(100) },
+    { start: '', typed: 'a'.repeat(100), kept: 'a'.repeat(100) },
+    { start: '', typed: 'a'.repeat(130), kept: 'a'.repeat(100) },
+    { start: '', typed: '举'.repeat(101), kept: '举'.repeat(100) },
     // an emoji counts two; one straddling the limit is dropped whole
-    { typed: emoji.repeat(50) + 'b', kept: emoji.repeat(50) },
-    { typed: 'a' + emoji.repeat(50), kept: 'a' + emoji.repeat(49) },
-  ])('keeps $kept.length units of $typed.length', async ({ typed, kept }) => {
+    { start: '', typed: emoji.repeat(50) + 'b', kept: emoji.repeat(50) },
+    { start: '', typed: 'a' + emoji.repeat(50), kept: 'a' + emoji.repeat(49) },
+    // typing into a full field, or pasting into the middle, never pushes out text already there
+    { start: full, typed: 'a'.repeat(50) + 'X' + 'z'.repeat(50), kept: full },
+    { start: 'a'.repeat(90) + 'end', typed: 'a'.repeat(45) + 'b'.repeat(20) + 'a'.repeat(45) + 'end', kept: 'a'.repeat(45) + 'b'.repeat(7) + 'a'.repeat(45) + 'end' },
+    { start: 'a'.repeat(98) + 'z', typed: 'a'.repeat(98) + emoji + 'z', kept: 'a'.repeat(98) + 'z' },
+  ])('keeps $kept.length units when $typed.length are typed over $start.length', async ({ start, typed, kept }) => {
     const w = mountForm()
+    if (start) await w.get('textarea').setValue(start)
     await w.get('textarea').setValue(typed)
     expect(w.get('textarea').element.value).toBe(kept)
     expect(w.get('.accusation-count').text()).toBe(`${kept.length}/100`)

@@ -156,6 +156,20 @@ test.describe('the top bar menu', () => {
     await expect(sheet.getByPlaceholder('举报内容')).toHaveValue('spam')
   })
 
+  test('typing into a full report changes nothing and leaves the caret in place', async ({ page }) => {
+    await page.locator('.van-nav-bar__right').tap()
+    await menu(page).getByText('举报').tap()
+    const sheet = page.locator('.go-back-report')
+    const area = sheet.getByPlaceholder('举报内容')
+    const full = '举'.repeat(50) + '报'.repeat(50)
+    await area.fill(full)
+    await area.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(50, 50))
+    await page.keyboard.type('多出来😀')
+    await expect(area).toHaveValue(full)
+    await expect(sheet.locator('.accusation-count')).toHaveText('100/100')
+    expect(await area.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(50)
+  })
+
   test('the arrow runs the page\'s own back step', async ({ page }) => {
     await page.locator('.van-nav-bar__left').tap()
     await expect(logLine(page, 'back')).toHaveCount(1)
