@@ -20,7 +20,11 @@ export default defineConfig({
     classicScripts(),
   ],
   server: {
-    proxy: { '/api': { target: apiTarget, changeOrigin: false } },
+    // the stand-in also serves the avatar pictures its records point at
+    proxy: {
+      '/api': { target: apiTarget, changeOrigin: false },
+      '/avatars': { target: apiTarget, changeOrigin: false },
+    },
   },
   build: {
     outDir: process.env.KIVO_OUT_DIR ?? 'dist',

@@ -12,7 +12,6 @@ export interface World {
   sessions: Sessions
   codes: CodeBook
   clock: () => number
-  testMode: boolean
 }
 
 export interface Ctx {

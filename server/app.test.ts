@@ -103,6 +103,15 @@ describe('paging', () => {
     }
   })
 
+  it('finds questions on every start page the home tab may draw', async () => {
+    for (const type of [{ id: -1 }, ...seed.examTypes]) {
+      for (let page = 0; page <= 5; page++) {
+        const rows = (await alice.post<unknown[]>(`scrollLoadingExam?cid=${type.id}&pageNum=${page}`)).data
+        expect(rows.length, `type ${type.id} page ${page}`).toBeGreaterThan(0)
+      }
+    }
+  })
+
   it('lists the featured type first on the home tab, with the names the cards show', async () => {
     const reply = await alice.post<{ types: { id: number; articles: unknown[] }[]; articles: unknown[] }>('question')
     expect(reply.data.types[0]?.id).toBe(-1)

@@ -35,13 +35,13 @@ const NO_BUILD_TEXT = 'Kivo has not been built yet: run "npm run build" (or "npm
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const seed = opts.seed ?? (await import('./seedData')).seed
   const clock = opts.clock ?? Date.now
+  const mail = opts.mail ?? ((line: string) => console.log(line))
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 })
   const world: World = {
     state: new State(seed),
     sessions: new Sessions(),
-    codes: new CodeBook(clock, opts.mail ?? ((line) => console.log(line))),
+    codes: new CodeBook(clock, mail),
     clock,
-    testMode: opts.testMode,
   }
 
   await app.register(cookie)
@@ -67,7 +67,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     testRoutes(app, world, faults, log, () => {
       world.state = new State(seed)
       world.sessions.clear()
-      world.codes = new CodeBook(clock, opts.mail ?? ((line) => console.log(line)))
+      world.codes = new CodeBook(clock, mail)
       faults.clear()
       log.clear()
     })
@@ -91,7 +91,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (status >= 500) console.error(error)
     if (request.url.startsWith('/api/')) {
       // a body the parser could not read is bad input, answered like any other
-      return reply.code(status >= 500 ? 500 : 200).send(fail(status >= 500 ? '服务器出错了' : '请求格式不正确'))
+      const text = status >= 500 ? '服务器出错了' : status === 413 ? '提交的内容太长' : '请求格式不正确'
+      return reply.code(status >= 500 ? 500 : 200).send(fail(text))
     }
     return reply.code(status).send({ error: error instanceof Error ? error.message : String(error) })
   })

@@ -105,6 +105,13 @@ describe('identity comes from the session only', () => {
     const again = await server.client().login('user1@example.com')
     expect(again).not.toBe(1)
   })
+
+  it('takes the likes of a closed account off the counts', async () => {
+    await bob.post('community/trigerGoodPoint', { communityId: 1 })
+    await bob.post('mine/closeUser')
+    const post = (await alice.post<{ bcId: number; goodPoint: number }[]>('community/query', { pageNum: 1, tag: '' })).data.find((p) => p.bcId === 1)
+    expect(post?.goodPoint).toBe(0)
+  })
 })
 
 describe('reply messages', () => {

@@ -30,18 +30,8 @@ export interface Seed {
   defaultAvatar: string
 }
 
-export interface User {
-  id: number
-  email: string
-  userName: string
-  photoUrl: string
-  sex: string
-  age: string
-  signature: string
-  school: string
-  work: string
-  city: string
-}
+/** A stored account: the seed's shape, edited in place by the profile calls. */
+export type User = SeedUser
 
 export interface QuestionComment {
   id: number
@@ -287,6 +277,8 @@ export class State {
     if (!user) return
     for (const p of [...this.posts.values()]) if (p.authorId === userId) this.deletePost(p.bcId)
     this.favourites.delete(userId)
+    // likes of a closed account no longer count
+    for (const liked of [...this.posts.values(), ...this.replies.values(), ...this.children.values()]) liked.likedBy.delete(userId)
     removeWhere(this.messages, (m) => m.toUserId === userId)
     this.byEmail.delete(user.email)
     this.users.delete(userId)

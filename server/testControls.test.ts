@@ -63,8 +63,8 @@ describe('faults', () => {
     expect(await c.post('tool/queryOnlineAppVersion')).toMatchObject({ code: 200 })
   })
 
-  it('hits an address member by its path, query and id left out', async () => {
-    await setFault({ path: 'questionAnalysisById', kind: '100' })
+  it.each(['questionAnalysisById', 'questionAnalysisById/', '/api/questionAnalysisById/'])('hits an address member by its path %j, query and id left out', async (path) => {
+    await setFault({ path, kind: '100' })
     await setFault({ path: 'scrollLoadingExam', kind: '100' })
     const c = server.client()
     expect(await c.post('questionAnalysisById/1')).toMatchObject({ code: 100 })

@@ -75,9 +75,10 @@ export class RequestLog {
 function parseFault(body: unknown): Fault | string {
   if (!body || typeof body !== 'object') return 'body must be a JSON object'
   const b = body as Record<string, unknown>
-  if (typeof b['path'] !== 'string' || b['path'] === '') return 'path must be a non-empty text'
+  if (typeof b['path'] !== 'string') return 'path must be a text'
   if (!KINDS.includes(b['kind'] as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`
-  const fault: Fault = { path: b['path'].replace(/^\/?(api\/)?/, '').replace(/\?.*$/, ''), kind: b['kind'] as FaultKind }
+  const fault: Fault = { path: b['path'].replace(/^\/?(api\/)?/, '').replace(/\?.*$/, '').replace(/\/+$/, ''), kind: b['kind'] as FaultKind }
+  if (fault.path === '') return 'path must name an API path'
   if (b['text'] !== undefined) {
     if (typeof b['text'] !== 'string') return 'text must be a text'
     fault.text = b['text']
@@ -127,6 +128,11 @@ export function installTestHooks(app: FastifyInstance, faults: Faults, log: Requ
     const entry: LoggedRequest = { path, query: q < 0 ? '' : request.url.slice(q + 1), fields: [] }
     entries.set(request, entry)
     log.add(entry)
+  })
+  // every answer closes its connection: a browser sends a request again by itself when a
+  // reused connection closes without an answer, which would hide a dropped one from the app
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('connection', 'close')
   })
   app.addHook('preHandler', async (request, reply) => {
     const entry = entries.get(request)

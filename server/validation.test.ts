@@ -71,6 +71,12 @@ describe('bad input is refused with a message and changes nothing', () => {
     expect(await snapshot()).toBe(before)
   })
 
+  it('refuses a body over the size limit with a message', async () => {
+    const before = await snapshot()
+    expect(await alice.post('community/add', { content: long(300_000), tag: '技术' })).toMatchObject({ status: 200, code: 500, data: '提交的内容太长' })
+    expect(await snapshot()).toBe(before)
+  })
+
   it('answers an unknown path with 404 and a message', async () => {
     expect(await alice.post('mine/nothingHere')).toMatchObject({ status: 404, code: 500 })
   })

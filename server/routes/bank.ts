@@ -9,8 +9,8 @@ import { enshrineContentOf, examSubjectOf, paged, searchHitOf, stripTags, subjec
 /** The featured list of the home tab travels as a type of its own with this id. */
 export const FEATURED_TYPE_ID = -1
 const FEATURED_NAME = '精选'
-/** small pages, so the home tab's randomly drawn start page (0 to 5) mostly finds questions */
-export const SCROLL_PAGE_SIZE = 2
+/** one question a page, so every start page the home tab draws (0 to 5) finds questions */
+export const SCROLL_PAGE_SIZE = 1
 export const PAGE_SIZE = 10
 const TYPE_PREVIEW = 10
 const ROTATING_TITLES = 8
