@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small pages as fixtures */
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { vScroll, installScrollDirectives } from './directives'
 
 function scrollTo(el: Element, top: number) {
@@ -34,8 +34,10 @@ const SetupPage = defineComponent({
   },
 })
 
+enableAutoUnmount(afterEach)
+
 function mountPage() {
-  return mount(TwoBoxPage, { global: { plugins: [{ install: installScrollDirectives }] } })
+  return mount(TwoBoxPage, { attachTo: document.body, global: { plugins: [{ install: installScrollDirectives }] } })
 }
 
 describe('scroll directives', () => {
@@ -86,8 +88,18 @@ describe('scroll directives', () => {
     expect((wrapper.vm as unknown as Record<string, unknown>).scrollTop).toBe(75)
   })
 
+  it('keeps the place when a late scroll event arrives after the box left the document', () => {
+    const wrapper = mountPage()
+    const first = wrapper.get('.first').element
+    scrollTo(first, 240)
+    // what keep-alive does with a page that is left: the box moves to a detached store
+    document.createElement('div').appendChild(first)
+    scrollTo(first, 0)
+    expect((wrapper.vm as unknown as Record<string, unknown>).scrollTop).toBe(240)
+  })
+
   it('writes into the page whose template holds the box, not the list inside it', () => {
-    const wrapper = mount(SetupPage)
+    const wrapper = mount(SetupPage, { attachTo: document.body })
     scrollTo(wrapper.get('.box').element, 120)
     expect((wrapper.vm as unknown as { scrollTop: number }).scrollTop).toBe(120)
     expect(wrapper.findComponent(Child).vm).not.toHaveProperty('scrollTop')

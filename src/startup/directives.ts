@@ -18,7 +18,10 @@ function makeScrollDirective(member: OffsetMember): Directive<HTMLElement> {
       el.addEventListener(
         'scroll',
         () => {
-          if (owner) owner[member] = el.scrollTop
+          // A scroll event still pending when keep-alive takes the page out of the
+          // document arrives with the offset of a box without layout, 0: that is
+          // not where the user left the list, so it must not overwrite the place.
+          if (owner && el.isConnected) owner[member] = el.scrollTop
         },
         { passive: true },
       )

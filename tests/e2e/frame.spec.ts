@@ -165,16 +165,19 @@ test.describe('the page cache', () => {
     const results = page.locator('.search-content-box')
     const question = page.locator('#app > .article2')
     await expect(page.locator('.search-content-card').first()).toBeVisible()
+    // while the page still slides in, the tap below would first scroll the box back
+    await expect(page.locator('#app > .search-content')).not.toHaveClass(/app2-enter/)
     await mark(page.locator('#app > .search-content'), 'results')
-    const offset = await results.evaluate((box) => {
+    await results.evaluate((box) => {
+      box.addEventListener('click', () => ((window as unknown as { leftAt: number }).leftAt = box.scrollTop), { capture: true, once: true })
       box.scrollTop = 120
-      box.dispatchEvent(new Event('scroll'))
-      return box.scrollTop
     })
 
     // a hit in view: tapping one out of view would scroll the box first
     await page.locator('.search-content-card').nth(2).tap()
     await expect(question).toBeVisible()
+    const offset = await page.evaluate(() => (window as unknown as { leftAt: number }).leftAt)
+    expect(offset).toBeGreaterThan(0)
     await mark(question, 'question')
     await page.goBack()
     await expect(results).toBeVisible()
