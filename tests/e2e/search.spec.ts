@@ -48,6 +48,9 @@ test('searches with the default keyword and a typed one, opens a hit and comes b
   // back to the search page and a typed keyword, blanks kept
   await bar(page).locator('.search-bar-back').tap()
   await expect(page).toHaveURL(SEARCH_PAGE)
+  // the results page slides out first: its bar must be gone before the search page's is used
+  await expect(page.locator('.search-content')).toBeHidden()
+  await expect(page.locator('.search-page')).toBeVisible()
   await bar(page).locator('input').fill(' 区别 ')
   await bar(page).getByText('搜索', { exact: true }).tap()
   await expect(page).toHaveURL(RESULTS_PAGE)
@@ -60,7 +63,14 @@ test('searches with the default keyword and a typed one, opens a hit and comes b
   // open a hit from further down and come back: same list, same place, no new search
   const box = page.locator('.search-content-box')
   const count = await cards.count()
-  await box.evaluate((el) => el.scrollTo(0, 40))
+  // wait for the scroll event: the page records its place from it
+  await box.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo(0, 40)
+      }),
+  )
   const offset = await box.evaluate((el) => el.scrollTop)
   expect(offset).toBeGreaterThan(0)
   const hit = cards.nth(count > 1 ? 1 : 0)
