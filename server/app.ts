@@ -97,6 +97,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(status).send({ error: error instanceof Error ? error.message : String(error) })
   })
 
+  // browsers ask for it on their own; the app has no such file
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
+
   const dist = resolve(opts.dist ?? 'dist')
   if (existsSync(resolve(dist, 'index.html'))) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
