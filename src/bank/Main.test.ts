@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the rotating titles are rendered through the sanitiser
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'

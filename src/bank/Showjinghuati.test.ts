@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom: the previews are rendered through the sanitiser
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -45,12 +47,14 @@ const once = (page: ExamSubject[]) => {
   return () => (given ? [] : ((given = true), page))
 }
 
-// happy-dom lays nothing out: give every box a height so the list sees its end within reach
+// jsdom lays nothing out: give every box a height so the list sees its end within reach
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     top: 0, bottom: 600, left: 0, right: 390, height: 600, width: 390, x: 0, y: 0, toJSON: () => ({}),
   } as DOMRect)
+  // jsdom has no layout either: every box counts as hidden to the list unless it has a parent
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
 })
 afterAll(() => server.close())
 
@@ -128,10 +132,10 @@ describe('paging through a type', () => {
   })
 
   it.each([
-    { r: 0.5, first: 3, retried: [3] },
+    { r: 0.5, then: 0, first: 3, retried: 3 },
     // a failed page 0 leaves no number stored, so the retry draws again
-    { r: 0, first: 0, retried: [0] },
-  ])('a failed page $first shows the error line and a tap asks again', async ({ r, first, retried }) => {
+    { r: 0, then: 0.5, first: 0, retried: 3 },
+  ])('a failed page $first shows the error line and a tap asks for page $retried', async ({ r, then, first, retried }) => {
     useChance({ random: () => r })
     let fail = true
     answer = () => (fail ? 'fail' : [])
@@ -142,9 +146,10 @@ describe('paging through a type', () => {
     expect(line.text()).toBe('网络不佳点击重试')
     expect(toasts).toEqual([])
     fail = false
+    useChance({ random: () => then })
     await line.trigger('click')
     await flushPromises()
-    expect(pages()).toEqual([first, ...retried])
+    expect(pages()).toEqual([first, retried])
   })
 
   it('treats a reply without a list as a failed page instead of asking on', async () => {
@@ -164,13 +169,22 @@ describe('the card', () => {
     const hostile = '<img src=x onerror=alert(1)>short'
     // the cut ends just after "</", which a browser would show as text
     const halfTag = `<p>${'c'.repeat(92)}<b></b></p>`
-    answer = (a) => (a.pageNum === '3' ? [long, openTag, hostile, halfTag].map((analysis) => makeItem({ analysis })) : [])
+    // a "<" before a blank is text, not a tag start
+    const lessThan = `<p>${'d'.repeat(90)} 1 < 2 is true</p>`
+    const analyses = [long, openTag, hostile, halfTag, lessThan]
+    answer = (a) => (a.pageNum === '3' ? analyses.map((analysis) => makeItem({ analysis })) : [])
     const w = mountList()
     await flushPromises()
     const previews = w.findAll('.jht-preview')
-    expect(previews.map((p) => p.get('.safe-html').text())).toEqual(['x'.repeat(97), `${'a'.repeat(87)}bold te`, 'short', 'c'.repeat(92)])
+    expect(previews.map((p) => p.get('.safe-html').text())).toEqual([
+      'x'.repeat(97),
+      `${'a'.repeat(87)}bold te`,
+      'short',
+      'c'.repeat(92),
+      `${'d'.repeat(90)} 1 < 2`,
+    ])
     expect(previews[1]?.get('.safe-html b').text()).toBe('bold te')
-    expect(previews.map((p) => p.get('.jht-more').text())).toEqual(['...全文', '...全文', '...全文', '...全文'])
+    expect(previews.map((p) => p.get('.jht-more').text())).toEqual(analyses.map(() => '...全文'))
     expect(previews[2]?.html()).not.toContain('onerror')
     expect(w.find('.jht-footer').text()).toContain('JS basics')
   })

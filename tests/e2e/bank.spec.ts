@@ -32,6 +32,20 @@ const tabBody = (page: Page, index: number) => page.locator('.van-swipe-item').n
 const tabTitle = (page: Page, name: string) => page.locator('.van-tab', { hasText: name }).first()
 const scrollTopOf = (box: Locator) => box.evaluate((el) => el.scrollTop)
 
+/** The box's offset once it has come to rest: a busy machine may still be moving it after the finger lifts. */
+async function restingScrollTop(box: Locator): Promise<number> {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await scrollTopOf(box)
+      const same = now === last
+      last = now
+      return same
+    })
+    .toBe(true)
+  return last
+}
+
 async function typeLogs(page: Page, cid: string) {
   return (await requestLog(page.request)).filter((r) => r.path === 'scrollLoadingExam' && new URLSearchParams(r.query).get('cid') === cid)
 }
@@ -71,8 +85,13 @@ test.describe('the home tab', () => {
     await tabTitle(page, 'JavaScript').tap()
     const list = tabBody(page, 1)
     await expect(list.locator('.jht-title').first()).toBeVisible()
-    await drag(page, list, -4000)
-    await expect(list.locator('.van-list__finished-text')).toHaveText('没有更多了')
+    const end = list.locator('.van-list__finished-text')
+    // swipe on, as a reader would, until the end line shows
+    await expect(async () => {
+      await drag(page, list, -4000)
+      await expect(end).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    await expect(end).toHaveText('没有更多了')
   })
 
   // a dropped connection is sent again by the browser itself, so a lost answer is played as one that is not JSON
@@ -126,7 +145,7 @@ test.describe('the home tab', () => {
     await expect(featured.locator('.jht-title').first()).toBeVisible()
     await drag(page, featured, -700)
     await expect.poll(() => scrollTopOf(featured)).toBeGreaterThan(200)
-    const featuredTop = await scrollTopOf(featured)
+    const featuredTop = await restingScrollTop(featured)
 
     await tabTitle(page, 'JavaScript').tap()
     const js = tabBody(page, 1)
@@ -135,7 +154,7 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await js.boundingBox())?.x).toBe(0)
     await drag(page, js, -400)
     await expect.poll(() => scrollTopOf(js)).toBeGreaterThan(100)
-    const jsTop = await scrollTopOf(js)
+    const jsTop = await restingScrollTop(js)
     expect(jsTop).not.toBe(featuredTop)
 
     // tap a title where it is, so nothing scrolls it into view first
@@ -177,6 +196,8 @@ test.describe('the category grid', () => {
     await expect(entries).toHaveCount(4)
     await expect(entries.first()).toContainText('类别：Java基础')
     await expect(entries.first().locator('.examlist-more')).toHaveText('...全文')
+    // the analysis is markup; the entry shows its words, not its tags
+    await expect(entries.first().locator('.examlist-preview')).not.toContainText('<')
     await expect(page.locator('.van-list__finished-text')).toHaveText('~~没有更多了~~')
     expect(await categoryAsks(page)).toEqual([
       { levelType: '11', pageNum: '1' },
@@ -185,7 +206,7 @@ test.describe('the category grid', () => {
 
     await drag(page, categoryBox(page), -300)
     await expect.poll(() => scrollTopOf(categoryBox(page))).toBeGreaterThan(50)
-    const place = await scrollTopOf(categoryBox(page))
+    const place = await restingScrollTop(categoryBox(page))
 
     await page.locator('.van-nav-bar__left').tap()
     await expect(page).toHaveURL(/#\/Second\/Main/)
