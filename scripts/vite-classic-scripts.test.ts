@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
 import { chunkFileName, rewriteLaunchPage, runtimeSource } from './vite-classic-scripts'
 
@@ -26,7 +26,9 @@ const files = {
 }
 
 describe('rewriteLaunchPage', () => {
-  const page = new DOMParser().parseFromString(rewriteLaunchPage(moduleBuildPage, files), 'text/html')
+  // a document that only reads the page: it fetches none of the files it names
+  const window = new Window({ settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } })
+  const page = new window.DOMParser().parseFromString(rewriteLaunchPage(moduleBuildPage, files), 'text/html')
 
   it('keeps one stylesheet, the hashed one, in the head and no module or preload tags', () => {
     const links = [...page.querySelectorAll('link')]

@@ -1,6 +1,10 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 afterEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
 })
+
+// Vant measures safe-area bars on timers of up to 300 ms after mounting; let
+// them fire while the document still exists, not after the file's teardown.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
