@@ -2,25 +2,14 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { createInterface } from 'node:readline'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { Fault, LoggedRequest } from '../../server/testControls.ts'
 
 export { expect }
 
 /** The key under which the browser shell layer remembers the accepted privacy prompt. */
 export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
 
-export interface Fault {
-  path: string
-  kind: '500' | '100' | 'drop' | 'delay' | 'notjson'
-  text?: string
-  times?: number
-  delayMs?: number
-}
-
-export interface LoggedRequest {
-  path: string
-  query: string
-  fields: [string, string][]
-}
+export type { Fault, LoggedRequest }
 
 interface KivoServer {
   url: string
