@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { expect, loginFast, outbox, requestLog, setFault, test } from './support'
+import { expect, loginFast, requestLog, setFault, submitLoginForm, test } from './support'
 
 const bar = (page: Page) => page.locator('#bottom')
 const barTab = (page: Page, label: string) => page.locator('#bottom a', { hasText: label })
@@ -20,16 +20,6 @@ function apiRequests(page: Page): Request[] {
     if (new URL(r.url()).pathname.startsWith('/api/')) seen.push(r)
   })
   return seen
-}
-
-async function loginOnTheLoginPage(page: Page, email: string): Promise<void> {
-  await loginForm(page).fill(email)
-  await page.locator('.van-checkbox').first().tap()
-  await page.getByText('获取验证码').tap()
-  let code: string | null = null
-  await expect.poll(async () => (code = await outbox(page.request, email))).not.toBeNull()
-  await page.getByPlaceholder('验证码', { exact: true }).fill(code!)
-  await page.getByRole('button', { name: '登陆' }).tap()
 }
 
 test.describe('the login gate at start', () => {
@@ -104,7 +94,7 @@ test.describe('switching back to the login page', () => {
     await expect(loginForm(page)).toBeVisible()
     await expect(bar(page)).toHaveCount(0)
 
-    await loginOnTheLoginPage(page, 'second@example.com')
+    await submitLoginForm(page, 'second@example.com')
     await expect(bar(page)).toBeVisible()
     await expect(page).toHaveURL(/#\/Second\/Community$/)
     expect(await markOf(tabPage(page))).toBeNull()

@@ -114,6 +114,12 @@ export async function loginFast(page: Page, email = 'tester@example.com', path =
 /** Logs in as a user would: address, code from the outbox, consent, login. */
 export async function loginThroughUi(page: Page, email: string): Promise<void> {
   await page.goto('/')
+  await submitLoginForm(page, email)
+  await expect(page.getByText('主页', { exact: true }).first()).toBeVisible()
+}
+
+/** Fills and sends the login page already on screen, with the code the stand-in mailed. */
+export async function submitLoginForm(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('请填写邮箱').fill(email)
   // both the code and the login need the consent box ticked first
   await page.locator('.van-checkbox').first().tap()
@@ -122,7 +128,6 @@ export async function loginThroughUi(page: Page, email: string): Promise<void> {
   await expect.poll(async () => (code = await outbox(page.request, email))).not.toBeNull()
   await page.getByPlaceholder('验证码', { exact: true }).fill(code!)
   await page.getByRole('button', { name: '登陆' }).tap()
-  await expect(page.getByText('主页', { exact: true }).first()).toBeVisible()
 }
 
 /** The hardware back key, as the browser shell layer receives it. */
