@@ -173,6 +173,20 @@ test.describe('the agreement panel', () => {
     await pressBack(page)
     await expect.poll(async () => (await toasts(page)).at(-1)).toBe('再按一次退出应用')
   })
+
+  test('the other text opens at its top after the first was read to its end', async ({ page }) => {
+    await page.goto('/')
+    await page.getByText('《社区协议》').tap()
+    const box = page.locator('.xieyi-box')
+    const mailbox = page.getByText('侵权举报邮箱：support@kivo.example')
+    await mailbox.scrollIntoViewIfNeeded()
+    await expect(mailbox).toBeInViewport()
+    await backArrow(page).tap()
+
+    await page.getByText('《隐私保护指引》').tap()
+    await expect(page.locator('.PrivateUrl').getByRole('heading', { name: 'Kivo 隐私政策' })).toBeInViewport()
+    expect(await box.evaluate((el) => el.scrollTop)).toBe(0)
+  })
 })
 
 test.describe('more options', () => {
