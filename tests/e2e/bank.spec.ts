@@ -62,6 +62,17 @@ test.describe('the home tab', () => {
     await expect(tabBody(page, 1).locator('.jht-footer').first()).toContainText(names[1]!)
   })
 
+  test('fills the screen down to the bottom bar, which stays put when the tab changes', async ({ page }) => {
+    await loginFast(page)
+    const bar = page.locator('#bottom')
+    await expect(tabBody(page, 0).locator('.jht-title').first()).toBeVisible()
+    const onHome = (await bar.boundingBox())!
+    expect(onHome.y + onHome.height).toBe(page.viewportSize()!.height)
+    await page.getByText('我的', { exact: true }).tap()
+    await expect(page).toHaveURL(/#\/Second\/Mine/)
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(onHome.y)
+  })
+
   test('scrolling a list loads its next page', async ({ page }) => {
     await fixRandom(page)
     await loginFast(page)
