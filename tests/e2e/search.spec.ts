@@ -63,6 +63,8 @@ test('searches with the default keyword and a typed one, opens a hit and comes b
   // open a hit from further down and come back: same list, same place, no new search
   const box = page.locator('.search-content-box')
   const count = await cards.count()
+  // a card still sliding in is not stable, and the tap would then scroll it into view on its own
+  await expect(page.locator('.search-content')).not.toHaveClass(/enter-active/)
   // wait for the scroll event: the page records its place from it
   await box.evaluate(
     (el) =>
