@@ -2,6 +2,8 @@
 // keyboard shrinks the window, and a page drawn while it is open keeps full size.
 export const BACK_BAR_HEIGHT = 46
 export const SEARCH_BAR_HEIGHT = 70
+// The bottom bar is 4.5rem at the 10px root font; the tab pages leave it free themselves.
+export const BOTTOM_BAR_HEIGHT = 45
 
 export type HeightStyle = {
   height: string
