@@ -12,7 +12,11 @@ export default defineConfig({
   base: './',
   envPrefix: ['VITE_', 'KIVO_'],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // test-only code: lab pages of KIVO_TEST_PAGES builds, unit-test helpers
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
   },
   plugins: [
     vue(),

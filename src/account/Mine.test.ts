@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw'
 import type { UserProfile } from '@/service/types'
 import Mine from './Mine.vue'
 import { defaultAvatar } from './settings'
-import { appPlugins, ok, refuse, useAccountApi } from './testApi'
+import { appPlugins, ok, refuse, useAccountApi } from '@tests/support/accountApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))

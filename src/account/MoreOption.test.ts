@@ -4,7 +4,7 @@ import { setHome } from '@/service/home'
 import type { HomeHandle } from '@/service/types'
 import MoreOption from './MoreOption.vue'
 import Logout from './Logout.vue'
-import { answer, appPlugins, ok, refuse, useAccountApi } from './testApi'
+import { answer, appPlugins, ok, refuse, useAccountApi } from '@tests/support/accountApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))

@@ -2,9 +2,9 @@
 // jsdom: happy-dom's parser drops a leading <p> in the privacy markup
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reply } from '@/service/test-server'
+import { reply } from '@tests/support/testServer'
 import PrivateUrl from './PrivateUrl.vue'
-import { appPlugins, ok, refuse, useAccountApi } from './testApi'
+import { appPlugins, ok, refuse, useAccountApi } from '@tests/support/accountApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FaqEntry } from '@/service/types'
 import Questions from './Questions.vue'
-import { answer, appPlugins, ok, refuse, useAccountApi } from './testApi'
+import { answer, appPlugins, ok, refuse, useAccountApi } from '@tests/support/accountApi'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))

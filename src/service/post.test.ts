@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { post } from './post'
-import { networkError, reply, useTestServer } from './test-server'
+import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import { toast } from './ui'
 
 vi.mock('./ui', () => ({ toast: vi.fn() }))

@@ -77,7 +77,7 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   const router = createRouter({ history, routes })
   // browser tests' page of the service layer; the condition is false in real builds, which drop it
   if (import.meta.env.KIVO_TEST_PAGES) {
-    router.addRoute({ path: '/__lab/service', component: () => import('./ServiceLab.vue') })
+    router.addRoute({ path: '/__lab/service', component: () => import('@tests/lab/ServiceLab.vue') })
   }
   // a page script that cannot be fetched leaves the user where they were, told why;
   // with a handler installed the router no longer logs the error itself

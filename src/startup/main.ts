@@ -25,7 +25,7 @@ export function appStart(): void {
   const router = createAppRouter()
   // browser tests' widget page; the condition is false in real builds, which drop it
   if (import.meta.env.KIVO_TEST_PAGES) {
-    router.addRoute({ path: '/__lab/:widget', component: () => import('@/frame/WidgetLab.vue') })
+    router.addRoute({ path: '/__lab/:widget', component: () => import('@tests/lab/WidgetLab.vue') })
   }
   app.use(router)
   app.use(createAppStore())

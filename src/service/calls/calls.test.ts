@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GLOBAL } from '../global'
 import { setHome } from '../home'
-import { networkError, reply, useTestServer } from '../test-server'
+import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import { toast } from '../ui'
 import type { FailCallback, OkCallback } from '../types'
 

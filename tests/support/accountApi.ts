@@ -2,7 +2,7 @@
 import { beforeEach } from 'vitest'
 import { createPinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { reply, useTestServer } from '@/service/test-server'
+import { reply, useTestServer } from '@tests/support/testServer'
 
 export type PathAnswer = () => Response | Promise<Response>
 
