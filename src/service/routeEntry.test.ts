@@ -1,0 +1,85 @@
+/* eslint-disable vue/one-component-per-file -- small pages as fixtures */
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, type VNode } from 'vue'
+import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized } from 'vue-router'
+import { onRouteEnter, routeEntry } from './routeEntry'
+
+let created = 0
+
+async function setUp(cached: boolean, admit?: (to: RouteLocationNormalized) => boolean) {
+  const log: string[] = []
+  created = 0
+  const Page = defineComponent({
+    name: 'Page',
+    beforeRouteEnter: routeEntry(admit),
+    setup() {
+      const me = ++created
+      onRouteEnter((to) => log.push(`${me} ${to.path} ${String(to.query.id ?? '')}`))
+      return () => h('p', 'page')
+    },
+  })
+  // the same component shown as a plain child of another page is no route entry
+  const Holder = defineComponent({ name: 'Holder', setup: () => () => h('div', [h(Page)]) })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/page', component: Page },
+      // a second record showing the same component gets an instance of its own
+      { path: '/twin', component: Page },
+      { path: '/holder', component: Holder },
+      { path: '/other', component: { render: () => h('p', 'other') } },
+    ],
+  })
+  const Root = defineComponent({
+    setup: () => () =>
+      h(RouterView, null, {
+        default: ({ Component, route }: { Component: VNode | undefined; route: RouteLocationNormalized }) => {
+          const view = Component && h(Component, { key: route.path })
+          return cached ? h(KeepAlive, null, [view]) : view
+        },
+      }),
+  })
+  await router.push('/other')
+  mount(Root, { global: { plugins: [router] } })
+  await flushPromises()
+  const go = async (to: string) => {
+    await router.push(to)
+    await flushPromises()
+  }
+  return { log, router, go }
+}
+
+describe('entering a page by its route', () => {
+  it.each([true, false])('hands every entry to the page once (cached: %s)', async (cached) => {
+    const { log, go } = await setUp(cached)
+    await go('/page?id=1')
+    await go('/other')
+    await go('/page?id=1')
+    // a query change within the page is no new entry
+    await go('/page?id=2')
+    expect(log).toEqual(cached ? ['1 /page 1', '1 /page 1'] : ['1 /page 1', '2 /page 1'])
+  })
+
+  it('hands each of two cached instances of one component its own entries', async () => {
+    const { log, go } = await setUp(true)
+    await go('/page?id=1')
+    await go('/twin?id=2')
+    await go('/page?id=3')
+    await go('/twin?id=4')
+    expect(log).toEqual(['1 /page 1', '2 /twin 2', '1 /page 3', '2 /twin 4'])
+  })
+
+  it('refuses the navigation when the address is not admitted, and hands nothing over', async () => {
+    const { log, router, go } = await setUp(true, (to) => to.query.id !== 'bad')
+    await go('/page?id=bad')
+    expect(router.currentRoute.value.path).toBe('/other')
+    expect(log).toEqual([])
+  })
+
+  it('hands nothing to the component shown inside another page', async () => {
+    const { log, go } = await setUp(true)
+    await go('/holder?id=3')
+    expect(log).toEqual([])
+  })
+})
