@@ -113,7 +113,8 @@ describe('the login check at start', () => {
   it.each([
     { reply: 'code 200', answer: () => reply({ code: 200, data: makeProfile() }), tabs: true, stored: makeProfile() },
     { reply: 'code "200" as text', answer: () => reply({ code: '200', data: makeProfile() }), tabs: true, stored: makeProfile() },
-    { reply: 'code 200 without a profile', answer: () => reply({ code: 200, data: null }), tabs: true, stored: 'old' },
+    { reply: 'code 200 without a profile', answer: () => reply({ code: 200, data: null }), tabs: false, stored: 'old' },
+    { reply: 'code 200 with a list', answer: () => reply({ code: 200, data: [makeProfile()] }), tabs: false, stored: 'old' },
     { reply: 'code 100', answer: () => reply({ code: 100, data: null }), tabs: false, stored: 'old' },
     { reply: 'code 500', answer: () => reply({ code: 500, data: '未登录' }), tabs: false, stored: 'old' },
     { reply: 'code 302', answer: () => reply({ code: 302, data: makeProfile() }), tabs: false, stored: 'old' },
