@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 // `npm start` as a user runs it: the build, then the stand-in in the foreground,
 // in a process group of its own as a terminal gives it.
@@ -33,10 +33,10 @@ const answers = (url: string) =>
 
 describe('npm start', () => {
   // one after the other: Vite refuses a second build of the project while one runs
-  it.for([
+  it.each([
     { stop: 'SIGTERM to the process id npm start was given', kill: (pid: number) => process.kill(pid, 'SIGTERM') },
     { stop: 'Ctrl-C, a SIGINT to the whole group', kill: (pid: number) => process.kill(-pid, 'SIGINT') },
-  ])('prints its address and closes the server on $stop', async ({ kill }, { expect }) => {
+  ])('prints its address and closes the server on $stop', async ({ kill }) => {
     const out = mkdtempSync(join(tmpdir(), 'kivo-start-'))
     const { proc, url } = await npmStart(out)
     try {
