@@ -127,9 +127,13 @@ test('"换一换" pages through the hot list and a hot question opens', async ({
 
 test('two accounts on one phone each see only their own search history', async ({ page }) => {
   const history = page.locator('.search-page-chip')
-  const searchFor = async (keyword: string) => {
+  const openSearchPage = async () => {
     await page.locator('.main-search-box').tap()
     await expect(page).toHaveURL(SEARCH_PAGE)
+    await expect(page.locator('.search-page-hot').first()).toBeVisible()
+  }
+  /** searches from the search page and comes back to it */
+  const searchFor = async (keyword: string) => {
     await bar(page).locator('input').fill(keyword)
     await bar(page).getByText('搜索', { exact: true }).tap()
     await expect(page).toHaveURL(RESULTS_PAGE)
@@ -147,20 +151,18 @@ test('two accounts on one phone each see only their own search history', async (
   }
 
   await loginFast(page, 'first@example.com')
+  await openSearchPage()
   await searchFor('闭包')
   await expect(history).toHaveText(['闭包'])
 
   await logOutAndIn('second@example.com')
-  await page.locator('.main-search-box').tap()
-  await expect(page.locator('.search-page-hot').first()).toBeVisible()
+  await openSearchPage()
   await expect(history).toHaveCount(0)
   await expect(bar(page).locator('input')).toHaveValue('')
-  await bar(page).locator('.search-bar-back').tap()
   await searchFor('Redis')
   await expect(history).toHaveText(['Redis'])
 
   await logOutAndIn('first@example.com')
-  await page.locator('.main-search-box').tap()
-  await expect(page.locator('.search-page-hot').first()).toBeVisible()
+  await openSearchPage()
   await expect(history).toHaveCount(0)
 })
