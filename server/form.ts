@@ -31,10 +31,10 @@ export class Form {
   constructor(readonly pairs: [string, string][]) {}
 
   /** Reads a body strictly: malformed percent-encoding, bytes that are no UTF-8, NUL and lone surrogates are refused. */
-  static parse(body: Uint8Array | string): Form {
+  static parse(body: Uint8Array): Form {
     let raw: string
     try {
-      raw = typeof body === 'string' ? body : utf8.decode(body)
+      raw = utf8.decode(body)
     } catch {
       throw new BadText()
     }

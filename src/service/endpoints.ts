@@ -72,7 +72,7 @@ export const doRegister = `${host}mine/doRegister`
 const part = (value: Id | null | undefined) => encodeURIComponent(String(value ?? ''))
 
 /** A positive whole number, as a number or as its digits: the only id that may become part of a path. */
-export function isPlainId(id: unknown): id is Id {
+function isPlainId(id: unknown): id is Id {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0
   return typeof id === 'string' && /^\d+$/.test(id) && Number(id) > 0
 }

@@ -20,8 +20,8 @@ export const NATIVE_SHELL_MARK = 'kivoshell'
  * the start (the first-start privacy prompt) before it opens the launch page;
  * the browser layer stands in for that part only where no native shell runs.
  */
-export function inNativeShell(win: Window | undefined = typeof window === 'undefined' ? undefined : window): boolean {
-  const mark: unknown = win ? (win as unknown as Record<string, unknown>)[NATIVE_SHELL_MARK] : undefined
+export function inNativeShell(win: Window = window): boolean {
+  const mark: unknown = (win as unknown as Record<string, unknown>)[NATIVE_SHELL_MARK]
   return typeof mark === 'object' && mark !== null
 }
 
