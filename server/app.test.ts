@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer, CROSS_SITE_TEXT } from './app'
 import { parseCli } from './cli'
 import { seed } from './seedData'
 import { type Client, type TestServer, startTestServer } from './testing'
@@ -147,22 +147,59 @@ describe('search', () => {
   })
 })
 
-describe('cross-origin calls from the phone shell', () => {
-  it('reflect the file page’s "null" origin with credentials', async () => {
-    const res = await server.app.inject({ method: 'POST', url: '/api/tool/queryOnlineAppVersion', headers: { origin: 'null' } })
-    expect(res.headers['access-control-allow-origin']).toBe('null')
-    expect(res.headers['access-control-allow-credentials']).toBe('true')
-  })
+describe('calls from other origins', () => {
+  /** the newest post, which the calls below like */
+  const newest = async (client: Client) => {
+    const post = (await client.post<{ bcId: number; goodPoint: number }[]>('community/query', { pageNum: 1, tag: '' })).data[0]
+    if (!post) throw new Error('no post to like')
+    return post
+  }
 
-  it('answer a preflight', async () => {
-    const res = await server.app.inject({
+  it.each(['https://other.example', 'null'])('%s gets no credentialed CORS headers, and a call that changes something is refused', async (origin) => {
+    const before = await newest(alice)
+    const like = await alice.post('community/trigerGoodPoint', { communityId: before.bcId }, { origin })
+    expect(like).toMatchObject({ status: 403, code: 500, data: CROSS_SITE_TEXT })
+    expect(await newest(alice)).toEqual(before)
+
+    const read = await alice.post('mine/checkUserIsLogin', {}, { origin })
+    expect(read.headers['access-control-allow-origin']).toBeUndefined()
+    expect(read.headers['access-control-allow-credentials']).toBeUndefined()
+    const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/community/add',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     })
-    expect(res.statusCode).toBe(204)
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
-    expect(res.headers['access-control-allow-methods']).toContain('POST')
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined()
+  })
+
+  it('takes calls from its own origin and from none', async () => {
+    const own = await alice.post('community/trigerGoodPoint', { communityId: 1 }, { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' })
+    expect(own).toMatchObject({ status: 200, code: 200 })
+    expect(own.headers['access-control-allow-origin']).toBeUndefined()
+    expect(await alice.post('community/trigerGoodPoint', { communityId: 1 })).toMatchObject({ status: 200, code: 200 })
+  })
+
+  it('answers an origin the setting names with credentials, preflight included', async () => {
+    const listed = await startTestServer({ seed, allowedOrigins: ['https://app.example'] })
+    const user = listed.client()
+    await user.login('lin.hai@example.com')
+    const before = await newest(user)
+    const like = await user.post('community/trigerGoodPoint', { communityId: before.bcId }, { origin: 'https://app.example' })
+    expect(like).toMatchObject({ status: 200, code: 200 })
+    expect(like.headers['access-control-allow-origin']).toBe('https://app.example')
+    expect(like.headers['access-control-allow-credentials']).toBe('true')
+    expect((await newest(user)).goodPoint).toBe(before.goodPoint + 1)
+    const preflight = await listed.app.inject({
+      method: 'OPTIONS',
+      url: '/api/community/add',
+      headers: { origin: 'https://app.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://app.example')
+    expect(preflight.headers['access-control-allow-methods']).toContain('POST')
+    expect((await user.post('mine/checkUserIsLogin', {}, { origin: 'https://app.example.evil' })).status).toBe(403)
+    await listed.app.close()
   })
 })
 
@@ -196,15 +233,20 @@ describe('pages and pictures', () => {
 
 describe('the command line', () => {
   it.each([
-    [[], {}, { port: 8080, host: '127.0.0.1', testMode: false, dist: 'dist' }],
-    [['--port', '0', '--test', '--dist', 'x'], {}, { port: 0, host: '127.0.0.1', testMode: true, dist: 'x' }],
-    [[], { PORT: '9000', HOST: '0.0.0.0', KIVO_TEST_MODE: '1', KIVO_DIST: 'd' }, { port: 9000, host: '0.0.0.0', testMode: true, dist: 'd' }],
-    [['--port', '7000'], { PORT: '9000' }, { port: 7000, host: '127.0.0.1', testMode: false, dist: 'dist' }],
+    [[], {}, { port: 8080, host: '127.0.0.1', testMode: false, dist: 'dist', allowedOrigins: [] }],
+    [['--port', '0', '--test', '--dist', 'x'], {}, { port: 0, host: '127.0.0.1', testMode: true, dist: 'x', allowedOrigins: [] }],
+    [[], { PORT: '9000', HOST: '0.0.0.0', KIVO_TEST_MODE: '1', KIVO_DIST: 'd' }, { port: 9000, host: '0.0.0.0', testMode: true, dist: 'd', allowedOrigins: [] }],
+    [['--port', '7000'], { PORT: '9000' }, { port: 7000, host: '127.0.0.1', testMode: false, dist: 'dist', allowedOrigins: [] }],
+    [[], { KIVO_ALLOWED_ORIGINS: 'https://a.example, http://127.0.0.1:5173' }, expect.objectContaining({ allowedOrigins: ['https://a.example', 'http://127.0.0.1:5173'] })],
+    [['--allow-origin', 'https://b.example'], { KIVO_ALLOWED_ORIGINS: 'https://a.example' }, expect.objectContaining({ allowedOrigins: ['https://b.example'] })],
   ])('reads %j with env %j', (argv, env, expected) => {
     expect(parseCli(argv, env)).toEqual(expected)
   })
 
-  it.each([[['--port', 'abc']], [['--port']], [['--nope']]])('refuses %j', (argv) => {
-    expect(() => parseCli(argv, {})).toThrow()
-  })
+  it.each([[['--port', 'abc']], [['--port']], [['--nope']], [['--allow-origin', 'null']], [['--allow-origin', 'https://a.example/']], [['--allow-origin', 'a.example']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => parseCli(argv, {})).toThrow()
+    },
+  )
 })

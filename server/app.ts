@@ -2,12 +2,11 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import cookie from '@fastify/cookie'
-import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Api, type World } from './api'
 import { avatarRoutes } from './avatars'
-import { Form } from './form'
+import { BadText, Form } from './form'
 import { CodeBook } from './mail'
 import { fail } from './reply'
 import { accountRoutes } from './routes/account'
@@ -28,6 +27,8 @@ export interface ServerOptions {
   seed?: Seed
   /** where mailed codes are written; the console when absent */
   mail?: (line: string) => void
+  /** origins whose pages may call the API with the user's cookies; none when absent */
+  allowedOrigins?: readonly string[]
 }
 
 const NO_BUILD_TEXT = 'Kivo has not been built yet: run "npm run build" (or "npm start"), then reload this page.\n'
@@ -55,10 +56,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       done(Object.assign(error as Error, { statusCode: 400 }), undefined)
     }
   })
-  // the raw body is kept (in order) for the request log; handlers read fields from it
-  await app.register(formbody, { parser: (raw) => new Form(raw) as never })
+  // the fields are kept in order for the request log; handlers read them from the form
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_request, body, done) => {
+    try {
+      done(null, Form.parse(body as Buffer))
+    } catch (error) {
+      done(error as Error, undefined)
+    }
+  })
 
-  installCors(app)
+  installCors(app, new Set(opts.allowedOrigins ?? []))
 
   if (opts.testMode) {
     const faults = new Faults()
@@ -91,7 +98,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (status >= 500) console.error(error)
     if (request.url.startsWith('/api/')) {
       // a body the parser could not read is bad input, answered like any other
-      const text = status >= 500 ? '服务器出错了' : status === 413 ? '提交的内容太长' : '请求格式不正确'
+      const text =
+        error instanceof BadText ? error.message : status >= 500 ? '服务器出错了' : status === 413 ? '提交的内容太长' : '请求格式不正确'
       return reply.code(status >= 500 ? 500 : 200).send(fail(text))
     }
     return reply.code(status).send({ error: error instanceof Error ? error.message : String(error) })
@@ -109,21 +117,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return app
 }
 
-/** The phone shell loads the app from a file address, so the API answers credentialed cross-origin calls. */
-function installCors(app: FastifyInstance): void {
+export const CROSS_SITE_TEXT = '不接受其他网站发来的请求'
+
+/**
+ * The app is served from the stand-in's own origin. Another origin's page gets
+ * the user's cookies honoured, and its replies readable, only when the setting
+ * names it; from any other origin, "null" included, a call is refused before it
+ * can change anything.
+ */
+function installCors(app: FastifyInstance, allowed: ReadonlySet<string>): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return
     const origin = request.headers.origin
-    if (origin) {
+    // no Origin: not a browser page's cross-origin call
+    if (origin === undefined) return
+    reply.header('vary', 'Origin')
+    const listed = allowed.has(origin)
+    if (listed) {
       reply.header('access-control-allow-origin', origin)
       reply.header('access-control-allow-credentials', 'true')
-      reply.header('vary', 'Origin')
     }
     if (request.method === 'OPTIONS') {
-      reply.header('access-control-allow-methods', 'POST, OPTIONS')
-      reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? 'content-type')
-      reply.header('access-control-max-age', '600')
+      if (listed) {
+        reply.header('access-control-allow-methods', 'POST, OPTIONS')
+        reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? 'content-type')
+        reply.header('access-control-max-age', '600')
+      }
       return reply.code(204).send()
     }
+    if (!listed && origin !== `${request.protocol}://${request.host}`) return reply.code(403).send(fail(CROSS_SITE_TEXT))
   })
 }

@@ -5,6 +5,25 @@ export interface Cli {
   host: string
   testMode: boolean
   dist: string
+  allowedOrigins: string[]
+}
+
+/**
+ * A list of origins ("https://app.example.com", "http://127.0.0.1:5173"), by commas
+ * or blanks. "null" is refused: it is the origin of every sandboxed or file page.
+ */
+function origins(text: string): string[] {
+  const list = text.split(/[\s,]+/).filter((o) => o !== '')
+  for (const origin of list) {
+    let parsed: string | undefined
+    try {
+      parsed = new URL(origin).origin
+    } catch {
+      parsed = undefined
+    }
+    if (parsed !== origin) throw new Error(`not an origin (scheme://host[:port]): ${origin}`)
+  }
+  return list
 }
 
 export function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
@@ -13,7 +32,9 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
     host: env['HOST'] ?? '127.0.0.1',
     testMode: env['KIVO_TEST_MODE'] === '1',
     dist: env['KIVO_DIST'] ?? 'dist',
+    allowedOrigins: origins(env['KIVO_ALLOWED_ORIGINS'] ?? ''),
   }
+  let flagOrigins: string[] | null = null
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -25,8 +46,10 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
     else if (arg === '--host') cli.host = value()
     else if (arg === '--dist') cli.dist = value()
     else if (arg === '--test') cli.testMode = true
+    else if (arg === '--allow-origin') (flagOrigins ??= []).push(...origins(value()))
     else throw new Error(`unknown argument ${arg}`)
   }
+  if (flagOrigins) cli.allowedOrigins = flagOrigins
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) throw new Error('the port must be 0 to 65535')
   return cli
 }

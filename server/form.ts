@@ -1,11 +1,50 @@
 import { refuse } from './reply'
 
+export const BAD_TEXT = '提交的文字无效：含有无法识别的编码或控制字符'
+
+/** A form body that no browser would send: it is refused before any handler runs, so nothing is stored. */
+export class BadText extends Error {
+  readonly statusCode = 400
+  constructor() {
+    super(BAD_TEXT)
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+// decodeURIComponent, unlike URLSearchParams, throws on a stray "%" and on
+// encoded bytes that are no UTF-8 (an encoded lone surrogate among them)
+function decodePart(part: string): string {
+  let text: string
+  try {
+    text = decodeURIComponent(part.replace(/\+/g, ' '))
+  } catch {
+    throw new BadText()
+  }
+  if (text.includes('\0') || LONE_SURROGATE.test(text)) throw new BadText()
+  return text
+}
+
 /** A form-encoded body, keeping the fields in wire order for the request log. */
 export class Form {
-  readonly pairs: [string, string][]
+  constructor(readonly pairs: [string, string][]) {}
 
-  constructor(raw: string) {
-    this.pairs = [...new URLSearchParams(raw)]
+  /** Reads a body strictly: malformed percent-encoding, bytes that are no UTF-8, NUL and lone surrogates are refused. */
+  static parse(body: Uint8Array): Form {
+    let raw: string
+    try {
+      raw = utf8.decode(body)
+    } catch {
+      throw new BadText()
+    }
+    const pairs: [string, string][] = []
+    for (const part of raw.split('&')) {
+      if (part === '') continue
+      const at = part.indexOf('=')
+      pairs.push(at < 0 ? [decodePart(part), ''] : [decodePart(part.slice(0, at)), decodePart(part.slice(at + 1))])
+    }
+    return new Form(pairs)
   }
 
   get(name: string): string | undefined {
@@ -17,7 +56,7 @@ export class Form {
   }
 }
 
-export const EMPTY_FORM = new Form('')
+export const EMPTY_FORM = new Form([])
 
 const DIGITS = /^-?\d+$/
 

@@ -63,13 +63,21 @@ export class Client {
 
   constructor(readonly app: FastifyInstance) {}
 
-  async post<T = unknown>(path: string, fields: Record<string, string | number> | [string, string][] = {}): Promise<Reply<T>> {
-    const pairs = Array.isArray(fields) ? fields : Object.entries(fields).map(([k, v]) => [k, String(v)])
+  /** Fields are form-encoded; a text or bytes go as the body just as given. */
+  async post<T = unknown>(
+    path: string,
+    fields: Record<string, string | number> | [string, string][] | string | Buffer = {},
+    headers: Record<string, string> = {},
+  ): Promise<Reply<T>> {
+    const payload =
+      typeof fields === 'string' || Buffer.isBuffer(fields)
+        ? fields
+        : new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await this.app.inject({
       method: 'POST',
       url: `/api/${path}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(this.cookie ? { cookie: this.cookie } : {}) },
-      payload: new URLSearchParams(pairs).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(this.cookie ? { cookie: this.cookie } : {}), ...headers },
+      payload,
     })
     const set = res.cookies.find((c) => c.name === 'kivo_sid')
     if (set) this.cookie = set.value ? `kivo_sid=${set.value}` : ''
@@ -94,7 +102,7 @@ export interface TestServer {
   client(): Client
 }
 
-export async function startTestServer(opts: { testMode?: boolean; seed?: Seed } = {}): Promise<TestServer> {
+export async function startTestServer(opts: { testMode?: boolean; seed?: Seed; allowedOrigins?: string[] } = {}): Promise<TestServer> {
   let now = Date.parse('2026-03-07T10:00:00')
   const mails: string[] = []
   const app = await buildServer({
@@ -103,6 +111,7 @@ export async function startTestServer(opts: { testMode?: boolean; seed?: Seed } 
     clock: () => now,
     mail: (line) => mails.push(line),
     dist: '/nonexistent-kivo-dist',
+    allowedOrigins: opts.allowedOrigins,
   })
   return {
     app,

@@ -71,6 +71,26 @@ describe('bad input is refused with a message and changes nothing', () => {
     expect(await snapshot()).toBe(before)
   })
 
+  const TAG = 'tag=%E6%8A%80%E6%9C%AF'
+  it.each<[string, string | Buffer]>([
+    ['a stray percent sign', `content=50%25%zz%E4%B8%80%E6%9D%A1%E5%B8%96%E5%AD%90&${TAG}`],
+    ['a percent sign at the end', `${TAG}&content=abcdefghij%`],
+    ['an encoded NUL', `content=abcde%00fghij&${TAG}`],
+    ['a NUL in a field name', `con%00tent=abcdefghij&${TAG}`],
+    ['an encoded lone surrogate', `content=abcde%ED%A0%80fghij&${TAG}`],
+    ['raw bytes that are no UTF-8', Buffer.concat([Buffer.from('content=abcde'), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from(`fghij&${TAG}`)])],
+  ])('refuses %s in a form field and stores nothing', async (_, body) => {
+    const before = await snapshot()
+    expect(await alice.post('community/add', body)).toMatchObject({ status: 200, code: 500, data: '提交的文字无效：含有无法识别的编码或控制字符' })
+    expect(await snapshot()).toBe(before)
+  })
+
+  it('takes the same body written well', async () => {
+    expect(await alice.post('community/add', `content=${encodeURIComponent('50% 一条帖子 😀')}+ok&${TAG}`)).toMatchObject({ code: 200 })
+    const feed = await alice.post<{ content: string }[]>('community/query', { pageNum: 1, tag: '' })
+    expect(feed.data[0]?.content).toBe('50% 一条帖子 😀 ok')
+  })
+
   it('refuses a body over the size limit with a message', async () => {
     const before = await snapshot()
     expect(await alice.post('community/add', { content: long(300_000), tag: '技术' })).toMatchObject({ status: 200, code: 500, data: '提交的内容太长' })

@@ -122,6 +122,7 @@ describe('sending the code', () => {
 
   it.each([
     { reply: 'a refusal with a message', answer: refuse('邮箱格式不正确'), toasts: ['邮箱格式不正确'] },
+    { reply: 'a refusal with an empty list', answer: refuse([]), toasts: [] },
     { reply: 'code 200', answer: ok('mailed'), toasts: [] },
     { reply: 'an error status', answer: () => new HttpResponse(null, { status: 502 }), toasts: [] },
     { reply: 'a lost request', answer: () => HttpResponse.error(), toasts: [] },

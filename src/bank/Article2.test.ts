@@ -129,10 +129,13 @@ describe('opening a question', () => {
     expect(comments()).toEqual([{ avatar: '/a.png', author: '小红', message: '写得好', date: '3-2' }])
   })
 
-  it('puts the id into the address encoded', async () => {
-    await openQuestion('a/b?c')
-    expect(sent.map((s) => s.path + s.search)).toContain('questionAnalysisById/a%2Fb%3Fc')
-    expect(sent.map((s) => s.path + s.search)).toContain('comment/seeSubjectComments?subjectId=a%2Fb%3Fc')
+  it.each(['..', 'a/b?c', '0', '-1', '1.5', ' 7'])('asks no question for the id %j and shows the missing-question message', async (id) => {
+    await openQuestion(id)
+    expect(sent.filter((s) => !s.path.startsWith('comment/') && !s.path.includes('Enshrine'))).toEqual([])
+    expect(page().querySelector('.article2-missing')?.textContent).toContain('没有找到这道题目')
+    expect(spinning()).toBe(false)
+    // in the query part the id goes as it is, encoded
+    expect(sent.find((s) => s.path === 'comment/seeSubjectComments')?.search).toBe(`?subjectId=${encodeURIComponent(id)}`)
   })
 
   it.each([

@@ -58,17 +58,18 @@ afterEach(() => {
   server.resetHandlers()
 })
 
-function makeRouter() {
-  return createRouter({
+// the page as the router shows it: its leave hook needs a route record
+async function mountWith(component: typeof Main | typeof TabBarScrolling, props: Record<string, unknown> = {}) {
+  const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { template: '<p/>' } }],
+    routes: [
+      { path: '/', component, props },
+      { path: '/:any(.*)*', component: { template: '<p/>' } },
+    ],
   })
-}
-
-function mountWith(component: typeof Main | typeof TabBarScrolling, props: Record<string, unknown> = {}) {
-  const router = makeRouter()
+  await router.push('/')
   const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-  const w = mount(component, { props, attachTo: document.body, global: { plugins: [pinia, router], directives: { scroll: vScroll } } })
+  const w = mount(RouterView, { attachTo: document.body, global: { plugins: [pinia, router], directives: { scroll: vScroll } } })
   return { w, push }
 }
 
@@ -83,7 +84,7 @@ describe('the search entry', () => {
   ])('with titles $rows after $steps steps opens the search with "$keyword"', async ({ rows, steps, keyword }) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     titleRows = rows.map(makeRow)
-    const { w, push } = mountWith(Main)
+    const { w, push } = await mountWith(Main)
     await flushPromises()
     for (let i = 0; i < steps; i++) vi.advanceTimersByTime(3000)
     await w.get('.main-search-word').trigger('click')
@@ -92,7 +93,7 @@ describe('the search entry', () => {
   })
 
   it('the magnifier does nothing', async () => {
-    const { w, push } = mountWith(Main)
+    const { w, push } = await mountWith(Main)
     await flushPromises()
     await w.get('.main-search-icon').trigger('click')
     expect(push).not.toHaveBeenCalled()
@@ -104,7 +105,7 @@ describe('what the home tab loads', () => {
     useExamStore().setHotEnshrines([makeRow('stale')])
     hotRows = [makeRow('h1'), makeRow('h2')]
     types = [makeType(1, 'Java'), makeType(2, 'Vue')]
-    const { w } = mountWith(Main)
+    const { w } = await mountWith(Main)
     await flushPromises()
     expect(asked.slice(0, 3).sort()).toEqual(['hotEnshrine -1', 'hotEnshrine 1', 'question'])
     expect(useExamStore().hotEnshrines.map((r) => r.subject)).toEqual(['h1', 'h2'])
@@ -115,7 +116,7 @@ describe('what the home tab loads', () => {
 describe('the category pop-up', () => {
   it('opens from the menu with no types, asks for the categories once, and stays open after a tap', async () => {
     categories = [[makeCategory(7, 'Vue'), makeCategory(8, 'React')], [makeCategory(9, 'Node')]]
-    const { w, push } = mountWith(TabBarScrolling, { types: [] })
+    const { w, push } = await mountWith(TabBarScrolling, { types: [] })
     expect(asked).toEqual([])
     const menu = w.get('.tbs-menu')
     await menu.trigger('click')
@@ -140,6 +141,8 @@ describe('the back key on the home tab', () => {
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [
+        // where the router starts, before the first push
+        { path: '/', component: { template: '<p/>' } },
         { path: '/Second/Main', component: Main },
         { path: '/First/Main/SearchBar/', component: { name: 'Elsewhere', template: '<p/>' } },
       ],

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// jsdom: the previews are rendered through the sanitiser
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -49,8 +47,6 @@ beforeAll(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     top: 0, bottom: 600, left: 0, right: 390, height: 600, width: 390, x: 0, y: 0, toJSON: () => ({}),
   } as DOMRect)
-  // jsdom has no layout either: every box counts as hidden to the list unless it has a parent
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
 })
 afterAll(() => server.close())
 
@@ -168,10 +164,12 @@ describe('an entry of the list', () => {
   it.each([
     { analysis: 'x'.repeat(101), shown: 'x'.repeat(100) },
     { analysis: 'y'.repeat(100), shown: 'y'.repeat(100) },
-    // the visible text is cut, not the markup around it
-    { analysis: `<p>${'z'.repeat(120)}</p>`, shown: 'z'.repeat(100) },
-    { analysis: '<b>bold</b> <script>alert(1)</script>', shown: 'bold' },
-  ])('shows $shown.length characters of the analysis as plain text, then "...全文"', ({ analysis, shown }) => {
+    // markup is shown as written and counts in the cut
+    { analysis: `<p>${'z'.repeat(120)}</p>`, shown: `<p>${'z'.repeat(97)}` },
+    { analysis: '<b>bold</b> <script>alert(1)</script>', shown: '<b>bold</b> <script>alert(1)</script>' },
+    // the cut never splits a surrogate pair: it falls one unit earlier
+    { analysis: `${'w'.repeat(99)}😀 and more`, shown: 'w'.repeat(99) },
+  ])('shows $shown.length units of the analysis as plain text, then "...全文"', ({ analysis, shown }) => {
     const w = mount(Examlist, { props: { examList: [makeExam({ analysis })] }, global: { plugins: [pinia] } })
     const preview = w.get('.examlist-preview')
     expect(preview.text()).toBe(`${shown}...全文`)

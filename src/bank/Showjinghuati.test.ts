@@ -14,7 +14,7 @@ import Showjinghuati from './Showjinghuati.vue'
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
 
-type Answer = ExamSubject[] | 'fail' | { articles: ExamSubject[] }
+type Answer = ExamSubject[] | 'fail' | 'refuse' | { articles: ExamSubject[] } | Promise<ExamSubject[]>
 
 interface Asked {
   path: string
@@ -25,12 +25,13 @@ const asked: Asked[] = []
 let answer: (a: Asked) => Answer = () => []
 
 const server = setupServer(
-  http.post('*/api/:path', ({ request, params }) => {
+  http.post('*/api/:path', async ({ request, params }) => {
     const query = new URL(request.url).searchParams
     const a = { path: String(params.path), cid: query.get('cid'), pageNum: query.get('pageNum') }
     asked.push(a)
-    const out = answer(a)
+    const out = await answer(a)
     if (out === 'fail') return new HttpResponse(null, { status: 500 })
+    if (out === 'refuse') return HttpResponse.json({ code: 500, data: '题型不存在' })
     return HttpResponse.json({ code: 200, data: out })
   }),
 )
@@ -253,6 +254,18 @@ describe('pull to refresh', () => {
     expect(titles(w)).toEqual(['old'])
   })
 
+  it('ends the spinner at once and keeps the items when the refresh is refused', async () => {
+    const first = once([makeItem({ subject: 'old' })])
+    answer = (a) => (a.pageNum === '3' ? first() : a.pageNum === '5' ? 'refuse' : [])
+    const w = mountList()
+    await flushPromises()
+    toasts.length = 0
+    await pull(w)
+    expect(w.findComponent(PullRefresh).props('modelValue')).toBe(false)
+    expect(titles(w)).toEqual(['old'])
+    expect(toasts).not.toContain('刷新成功')
+  })
+
   it('for the featured list takes the articles of "question", whatever was drawn', async () => {
     answer = (a) => (a.path === 'question' ? { articles: [makeItem({ subject: 'featured' })] } : [])
     const w = mountList({ cid: -1 })
@@ -264,7 +277,41 @@ describe('pull to refresh', () => {
   })
 })
 
+/** A refresh page held back until released, so a reply can come late. */
+function heldRefresh() {
+  let release: (page: ExamSubject[]) => void = () => {}
+  const held = new Promise<ExamSubject[]>((resolve) => (release = resolve))
+  answer = (a) => (a.pageNum === '5' ? held : [])
+  return (page: ExamSubject[]) => release(page)
+}
+
 describe('lists never mix', () => {
+  it('drops a refresh that comes back after the type changed', async () => {
+    const release = heldRefresh()
+    const w = mountList({ cid: 3 })
+    await flushPromises()
+    await pull(w)
+    await w.setProps({ cid: 4 })
+    release([makeItem({ subject: 'of type 3' })])
+    await flushPromises()
+    expect(titles(w)).toEqual([])
+    expect(toasts).not.toContain('刷新成功')
+  })
+
+  it('stops its timer on unmount and drops the replies that come after', async () => {
+    const cancelled = vi.fn()
+    useChance({ later: () => cancelled })
+    const release = heldRefresh()
+    const w = mountList()
+    await flushPromises()
+    await pull(w)
+    w.unmount()
+    expect(cancelled).toHaveBeenCalledOnce()
+    release([makeItem({ subject: 'late' })])
+    await flushPromises()
+    expect(toasts).not.toContain('刷新成功')
+  })
+
   it('leaves the parent array untouched when pages are appended', async () => {
     const given = makePage(2)
     answer = (a) => (a.pageNum === '3' ? makePage(1) : [])

@@ -66,17 +66,19 @@ describe('the report request', () => {
 
 describe('the answer to a report', () => {
   it.each([
-    { code: 200, toasts: ['感谢举报'] },
-    { code: 100, toasts: ['抱歉没有查询更多数据', '感谢举报'] },
-  ])('on code $code toasts $toasts, empties the field and calls back with the message', async ({ code, toasts: expected }) => {
-    answer = () => HttpResponse.json({ code, data: '感谢举报' })
+    { code: 200, data: '感谢举报', toasts: ['感谢举报'] },
+    { code: 100, data: '感谢举报', toasts: ['抱歉没有查询更多数据', '感谢举报'] },
+    { code: 200, data: [], toasts: [] },
+    { code: 200, data: {}, toasts: [] },
+  ])('on code $code with $data toasts $toasts, empties the field and calls back with the message', async ({ code, data, toasts: expected }) => {
+    answer = () => HttpResponse.json({ code, data })
     const callBack = vi.fn()
     const w = mountForm({ tag: 'examId : 7', callBack })
     await w.get('textarea').setValue('rude words')
     await send(w)
     expect(toasts).toEqual(expected)
     expect(w.get('textarea').element.value).toBe('')
-    expect(callBack).toHaveBeenCalledExactlyOnceWith('感谢举报')
+    expect(callBack).toHaveBeenCalledExactlyOnceWith(data)
   })
 
   it.each([

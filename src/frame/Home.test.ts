@@ -5,6 +5,7 @@ import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { getHome } from '@/service/home'
+import { useRootStore } from '@/service/store'
 import { useMineStore } from '@/service/store/mine'
 import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import type { EnshrineContent, UserProfile } from '@/service/types'
@@ -113,7 +114,8 @@ describe('the login check at start', () => {
   it.each([
     { reply: 'code 200', answer: () => reply({ code: 200, data: makeProfile() }), tabs: true, stored: makeProfile() },
     { reply: 'code "200" as text', answer: () => reply({ code: '200', data: makeProfile() }), tabs: true, stored: makeProfile() },
-    { reply: 'code 200 without a profile', answer: () => reply({ code: 200, data: null }), tabs: true, stored: 'old' },
+    { reply: 'code 200 without a profile', answer: () => reply({ code: 200, data: null }), tabs: false, stored: 'old' },
+    { reply: 'code 200 with a list', answer: () => reply({ code: 200, data: [makeProfile()] }), tabs: false, stored: 'old' },
     { reply: 'code 100', answer: () => reply({ code: 100, data: null }), tabs: false, stored: 'old' },
     { reply: 'code 500', answer: () => reply({ code: 500, data: '未登录' }), tabs: false, stored: 'old' },
     { reply: 'code 302', answer: () => reply({ code: 302, data: makeProfile() }), tabs: false, stored: 'old' },
@@ -172,6 +174,18 @@ describe('the login page callback', () => {
 })
 
 describe('switching to the login page through home', () => {
+  it('forgets the search history and the typed keyword', async () => {
+    server.answerWith(() => reply({ code: 200, data: makeProfile() }))
+    await start()
+    localStorage.setItem('searchHistory', '[{"name":"closures"}]')
+    const root = useRootStore()
+    root.searchKeyword = 'clos'
+    getHome()!.loginSuccess = false
+    await flushPromises()
+    expect(localStorage.getItem('searchHistory')).toBeNull()
+    expect(root.searchKeyword).toBe('')
+  })
+
   it('drops the tab pages and the user pages, empties the mine store, and builds them anew on the next login', async () => {
     server.answerWith(() => reply({ code: 200, data: makeProfile() }))
     const { w, router } = await start()

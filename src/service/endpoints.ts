@@ -71,9 +71,15 @@ export const doRegister = `${host}mine/doRegister`
 // Ids and page numbers go into addresses URL-encoded.
 const part = (value: Id | null | undefined) => encodeURIComponent(String(value ?? ''))
 
-/** "questionAnalysisById/" + id */
-export function questionAnalysisByIdAddress(id: Id | null | undefined): string {
-  return questionAnalysisById + part(id)
+/** A positive whole number, as a number or as its digits: the only id that may become part of a path. */
+function isPlainId(id: unknown): id is Id {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0
+  return typeof id === 'string' && /^\d+$/.test(id) && Number(id) > 0
+}
+
+/** "questionAnalysisById/" + id; null for an id that is not plain (".." would climb out of the path). */
+export function questionAnalysisByIdAddress(id: Id | null | undefined): string | null {
+  return isPlainId(id) ? questionAnalysisById + String(id) : null
 }
 
 /** "scrollLoadingExam?cid=…&pageNum=…" */

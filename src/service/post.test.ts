@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { post } from './post'
 import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import { toast } from './ui'
@@ -30,6 +31,10 @@ describe('reply codes', () => {
     { name: '500 with an empty text', body: { code: 500, data: '' }, shown: [], to: 'fail' },
     { name: '500 without data', body: { code: 500 }, shown: [], to: 'fail' },
     { name: '500 with data 0', body: { code: '500', data: 0 }, shown: [], to: 'fail' },
+    { name: '500 with data null', body: { code: 500, data: null }, shown: [], to: 'fail' },
+    { name: '500 with an empty list', body: { code: 500, data: [] }, shown: [], to: 'fail' },
+    { name: '500 with an empty record', body: { code: 500, data: {} }, shown: [], to: 'fail' },
+    { name: '500 with a record', body: { code: 500, data: { reason: 'x' } }, shown: ['{"reason":"x"}'], to: 'fail' },
     { name: 'number 100', body: { code: 100, data: [] }, shown: ['抱歉没有查询更多数据'], to: 'ok' },
     { name: 'text "100"', body: { code: '100', data: 'x' }, shown: ['抱歉没有查询更多数据'], to: 'ok' },
     { name: '200', body: { code: 200, data: { a: 1 } }, shown: [], to: 'ok' },
@@ -71,6 +76,7 @@ describe('a lost request', () => {
 
   it.each([
     { status: 'HTTP 502', respond: () => new Response('bad gateway', { status: 502 }) },
+    { status: 'HTTP 503 with a JSON record', respond: () => HttpResponse.json({ code: 200, data: 'ok' }, { status: 503 }) },
     { status: 'a body that is not JSON', respond: () => new Response('<html>', { status: 200 }) },
     { status: 'a JSON value that is no record', respond: () => reply(null) },
   ])('counts $status as lost', async ({ respond }) => {

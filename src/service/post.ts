@@ -16,13 +16,17 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value)
 }
 
-function messageOf(data: unknown): string {
-  return typeof data === 'object' ? JSON.stringify(data) : String(data)
+/** A reply's `data` as a toast shows it; the empty text for nothing, an empty list or record included. */
+export function replyMessage(data: unknown): string {
+  if (isEmptyValue(data)) return ''
+  if (typeof data !== 'object') return String(data)
+  return Object.keys(data as object).length === 0 ? '' : JSON.stringify(data)
 }
 
 function deliver<T>(reply: ServerReply, ok?: OkCallback<T> | null, fail?: FailCallback | null): void {
   if (codeIs(reply.code, 500)) {
-    if (!isEmptyValue(reply.data)) toast(messageOf(reply.data))
+    const message = replyMessage(reply.data)
+    if (message) toast(message)
     fail?.(reply)
     return
   }

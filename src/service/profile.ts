@@ -6,6 +6,8 @@ import type { Id, UserProfile } from './types'
 
 export const LOGIN_KEY = 'login'
 export const USER_INFO_KEY = 'userInfo'
+/** The search page's keywords, newest first; one account's, so it goes at logout. */
+export const SEARCH_HISTORY_KEY = 'searchHistory'
 export const GUEST_NAME = 'Kivo游客'
 export const LOGIN_PLEASE_TEXT = '麻烦您登录一下'
 export const DEFAULT_DESC = '努力奋斗'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
-import { sanitize, toPlainText } from './sanitize'
+import { sanitize } from './sanitize'
 
 describe('sanitize', () => {
   it.each([
@@ -24,10 +24,6 @@ describe('sanitize', () => {
     expect(sanitize(undefined)).toBe('')
     expect(sanitize(null)).toBe('')
     expect(sanitize(12)).toBe('12')
-  })
-
-  it('gives the visible text of markup for plain previews', () => {
-    expect(toPlainText('<p>a <b>b</b></p>\n<ul><li>c</li></ul><script>d</script>')).toBe('a b c')
   })
 })
 

@@ -11,11 +11,3 @@ export function sanitize(html: unknown): string {
     FORBID_ATTR: ['style'],
   })
 }
-
-/** The visible text of server markup, for previews shown as plain text. */
-export function toPlainText(html: unknown): string {
-  const clean = sanitize(html)
-  if (!clean) return ''
-  const doc = new DOMParser().parseFromString(clean, 'text/html')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { QUIT_CLASS, createBrowserShell } from './shell'
+import { QUIT_CLASS, createBrowserShell, inNativeShell } from './shell'
 
 describe('browser shell', () => {
   it('listens to nothing before the first bind, then runs only the last handler bound', () => {
@@ -42,5 +42,21 @@ describe('browser shell', () => {
     expect(document.body.innerHTML).toBe('')
     expect(document.documentElement.classList.contains(QUIT_CLASS)).toBe(true)
     document.documentElement.classList.remove(QUIT_CLASS)
+  })
+})
+
+describe('the native shell', () => {
+  it.each([
+    { mark: { quit: () => {} }, native: true },
+    { mark: {}, native: true },
+    { mark: undefined, native: false },
+    { mark: null, native: false },
+    { mark: 'kivoshell', native: false },
+  ])('with the window mark $mark runs: $native', ({ mark, native }) => {
+    expect(inNativeShell({ kivoshell: mark } as unknown as Window)).toBe(native)
+  })
+
+  it('does not run in a plain browser window', () => {
+    expect(inNativeShell(window)).toBe(false)
   })
 })

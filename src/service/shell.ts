@@ -12,6 +12,19 @@ export interface Shell {
 
 export const QUIT_CLASS = 'kivo-quit'
 
+/** The member the native shell puts on the web view's window before the launch page's scripts run. */
+export const NATIVE_SHELL_MARK = 'kivoshell'
+
+/**
+ * Whether the app runs inside the native shell. The shell does its own part of
+ * the start (the first-start privacy prompt) before it opens the launch page;
+ * the browser layer stands in for that part only where no native shell runs.
+ */
+export function inNativeShell(win: Window = window): boolean {
+  const mark: unknown = (win as unknown as Record<string, unknown>)[NATIVE_SHELL_MARK]
+  return typeof mark === 'object' && mark !== null
+}
+
 export function createBrowserShell(doc: Document = document): Shell {
   let slot: BackHandler | null = null
   let listening = false

@@ -8,7 +8,11 @@ async function freshKit() {
 const kitScripts = () => document.head.querySelectorAll('script[data-kit="advert"]')
 
 describe('loadAdvertKit', () => {
-  beforeEach(() => kitScripts().forEach((s) => s.remove()))
+  beforeEach(() => {
+    kitScripts().forEach((s) => s.remove())
+    // the test page fetches no scripts; a script it is given counts as loaded instead of logging an error
+    ;(window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true
+  })
 
   it.each([undefined, '', '   '])('loads nothing while no script is named (%j)', async (src) => {
     const { loadAdvertKit } = await freshKit()

@@ -3,13 +3,13 @@ import { enterAfterPrivacyPrompt, PRIVACY_ACCEPTED_KEY } from './privacyPrompt'
 import { linkTargets } from './privacyRecord'
 import { website } from './package.settings'
 
-function setup(stored: string | null = null) {
+function setup(stored: string | null = null, nativeShell = false) {
   const data = new Map<string, string>()
   if (stored !== null) data.set(PRIVACY_ACCEPTED_KEY, stored)
   const storage = { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v) }
   const enter = vi.fn()
   const quit = vi.fn()
-  enterAfterPrivacyPrompt(enter, { doc: document, storage, quit })
+  enterAfterPrivacyPrompt(enter, { nativeShell, doc: document, storage, quit })
   return { data, enter, quit }
 }
 
@@ -51,6 +51,16 @@ describe('first-start privacy prompt', () => {
     const run = setup(stored)
     expect(run.enter).toHaveBeenCalledTimes(enteredAtOnce)
     expect(document.querySelector('.kivo-privacy') === null).toBe(enteredAtOnce === 1)
+  })
+
+  it.each([
+    { where: 'in the native shell, which has asked already', nativeShell: true, entered: 1, drawn: 0 },
+    { where: 'in a plain browser', nativeShell: false, entered: 0, drawn: 1 },
+  ])('$where: entered at once $entered time(s), prompt drawn $drawn time(s)', ({ nativeShell, entered, drawn }) => {
+    const run = setup(null, nativeShell)
+    expect(run.enter).toHaveBeenCalledTimes(entered)
+    expect(document.querySelectorAll('.kivo-privacy')).toHaveLength(drawn)
+    expect(run.data.size).toBe(0)
   })
 
   it('links both dialogs to the same agreement and privacy pages', () => {

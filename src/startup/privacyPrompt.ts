@@ -1,4 +1,4 @@
-import { getShell } from '@/service/shell'
+import { getShell, inNativeShell } from '@/service/shell'
 import { website } from './package.settings'
 import {
   firstDialog,
@@ -13,11 +13,14 @@ import {
 
 // The browser stand-in for what the native shell does before it opens the
 // launch page: it shows the prompt from the package's privacy record and keeps
-// the answer itself. The app proper never reads this key.
+// the answer itself. The app proper never reads this key. Inside the native
+// shell the shell has asked already, so the prompt is never drawn twice.
 export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
 export const PRIVACY_ACCEPTED_VALUE = 'true'
 
 export interface PromptEnvironment {
+  /** the native shell shows the prompt itself, before the app's scripts run */
+  nativeShell: boolean
   doc: Document
   storage: Pick<Storage, 'getItem' | 'setItem'> | null
   quit: () => void
@@ -30,7 +33,7 @@ function defaultEnvironment(): PromptEnvironment {
   } catch {
     // storage switched off: ask at every start
   }
-  return { doc: document, storage, quit: () => getShell().quitApp() }
+  return { nativeShell: inNativeShell(), doc: document, storage, quit: () => getShell().quitApp() }
 }
 
 function wasAccepted(storage: PromptEnvironment['storage']): boolean {
@@ -137,10 +140,11 @@ function renderDialog(
 
 /**
  * Runs `enter` once the user has accepted the prompt, at once when an earlier
- * start was accepted; quits through the shell when the user refuses twice.
+ * start was accepted or the native shell runs; quits through the shell when
+ * the user refuses twice.
  */
 export function enterAfterPrivacyPrompt(enter: () => void, env: PromptEnvironment = defaultEnvironment()): void {
-  if (wasAccepted(env.storage)) {
+  if (env.nativeShell || wasAccepted(env.storage)) {
     enter()
     return
   }

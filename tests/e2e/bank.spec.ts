@@ -207,8 +207,9 @@ test.describe('the category grid', () => {
     await expect(entries).toHaveCount(4)
     await expect(entries.first()).toContainText('类别：Java基础')
     await expect(entries.first().locator('.examlist-more')).toHaveText('...全文')
-    // the analysis is markup; the entry shows its words, not its tags
-    await expect(entries.first().locator('.examlist-preview')).not.toContainText('<')
+    // the analysis is markup, shown as written: its first characters are "<p>"
+    await expect(entries.first().locator('.examlist-preview')).toHaveText(/^<p><code>==<\/code> 对基本类型/)
+    await expect(entries.first().locator('.examlist-preview p, .examlist-preview code')).toHaveCount(0)
     await expect(page.locator('.van-list__finished-text')).toHaveText('~~没有更多了~~')
     expect(await categoryAsks(page)).toEqual([
       { levelType: '11', pageNum: '1' },

@@ -51,6 +51,8 @@ test('a question from the home tab shows its analysis and comments, takes a comm
   await expect(first.locator('.article2-message')).toHaveText('这道题讲得很清楚 👍')
   await expect(first.locator('.article2-author')).toHaveText(me.userName)
   await expect(first.locator('img')).toHaveAttribute('src', me.photoUrl)
+  // round, 3 rem wide at the app's root size
+  expect(await first.locator('img').evaluate((img) => [img.getBoundingClientRect().width, getComputedStyle(img).borderRadius])).toEqual([30, '50%'])
   const now = new Date()
   await expect(first.locator('.article2-date')).toHaveText(`${now.getMonth() + 1}-${now.getDate()}`)
   await expect(detail.locator('.article2-comment')).toHaveCount(serverRows + 1)
@@ -109,6 +111,17 @@ test('an empty comment is refused and the box stays open; the emoji panel insert
   await page.locator('.commen-keyboard-toggle').tap()
   await expect(field).toBeFocused()
   await expect(page.locator('.commen-emoji')).toBeHidden()
+})
+
+test('an id that is not a plain number sends no question request and shows the missing-question message', async ({ page }) => {
+  await page.request.post('/__test/login', { data: { email: 'gone@example.com' } })
+  // ".." in the path would post to the API root
+  await page.goto(`/${DETAIL}?id=..`)
+  await expect(page.locator('.article2-missing')).toHaveText('没有找到这道题目')
+  await expect(page.locator('.article2-loading')).toHaveCount(0)
+  await expect.poll(async () => (await requestLog(page.request)).some((r) => r.path === 'comment/seeSubjectComments')).toBe(true)
+  const paths = (await requestLog(page.request)).map((r) => r.path)
+  expect(paths.filter((p) => p === '' || p.startsWith('questionAnalysisById'))).toEqual([])
 })
 
 test('a question that is no longer there shows a message, and the back arrow still leads home', async ({ page }) => {

@@ -56,6 +56,16 @@ test.describe('the login gate at start', () => {
     })
   }
 
+  test('shows the login page after a "200" that carries no profile, whoever was stored before', async ({ page }) => {
+    await page.request.post('/__test/login', { data: { email: 'tester@example.com' } })
+    await page.addInitScript(() => localStorage.setItem('userInfo', '{"userName":"someone else"}'))
+    await page.route('**/api/mine/checkUserIsLogin', (route) => route.fulfill({ json: { code: 200, data: null } }))
+    await page.goto('/')
+    await expect(loginForm(page)).toBeVisible()
+    await expect(bar(page)).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('false')
+  })
+
   test('shows the login page after six lost attempts, keeping the stored profile', async ({ page, request }) => {
     await setFault(request, { path: 'mine/checkUserIsLogin', kind: 'drop' })
     await page.addInitScript(() => localStorage.setItem('userInfo', '{"userName":"earlier"}'))

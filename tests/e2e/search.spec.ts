@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginFast, requestLog, test } from './support'
+import { expect, loginFast, requestLog, submitLoginForm, test } from './support'
 
 const SEARCH_PAGE = /#\/First\/Main\/SearchBar\/$/
 const RESULTS_PAGE = /#\/First\/Main\/SearchContent\//
@@ -123,4 +123,46 @@ test('"换一换" pages through the hot list and a hot question opens', async ({
   const title = (await rows.nth(2).locator('.search-page-subject').innerText()).trim()
   await rows.nth(2).tap()
   await expect(page.locator('.article2-title')).toHaveText(title)
+})
+
+test('two accounts on one phone each see only their own search history', async ({ page }) => {
+  const history = page.locator('.search-page-chip')
+  const openSearchPage = async () => {
+    await page.locator('.main-search-box').tap()
+    await expect(page).toHaveURL(SEARCH_PAGE)
+    await expect(page.locator('.search-page-hot').first()).toBeVisible()
+  }
+  /** searches from the search page and comes back to it */
+  const searchFor = async (keyword: string) => {
+    await bar(page).locator('input').fill(keyword)
+    await bar(page).getByText('搜索', { exact: true }).tap()
+    await expect(page).toHaveURL(RESULTS_PAGE)
+    await expect(page.locator('.search-content')).toBeVisible()
+    await bar(page).locator('.search-bar-back').tap()
+    await expect(page.locator('.search-page')).toBeVisible()
+  }
+  const logOutAndIn = async (email: string) => {
+    await page.locator('.search-page .search-bar-back').tap()
+    await page.getByText('我的', { exact: true }).tap()
+    await page.getByText('退出', { exact: true }).tap()
+    await page.getByText('确认退出登陆').tap()
+    await submitLoginForm(page, email)
+    await page.getByText('主页', { exact: true }).tap()
+  }
+
+  await loginFast(page, 'first@example.com')
+  await openSearchPage()
+  await searchFor('闭包')
+  await expect(history).toHaveText(['闭包'])
+
+  await logOutAndIn('second@example.com')
+  await openSearchPage()
+  await expect(history).toHaveCount(0)
+  await expect(bar(page).locator('input')).toHaveValue('')
+  await searchFor('Redis')
+  await expect(history).toHaveText(['Redis'])
+
+  await logOutAndIn('first@example.com')
+  await openSearchPage()
+  await expect(history).toHaveCount(0)
 })

@@ -33,6 +33,14 @@ test.describe('first-start privacy prompt', () => {
     await expect(dialog(page)).toHaveCount(0)
   })
 
+  test('is left to the native shell where one runs: the app opens without drawing it', async ({ page, request }) => {
+    await page.addInitScript(() => Object.assign(window, { kivoshell: {} }))
+    await page.goto('/')
+    await expect(page.getByPlaceholder('请填写邮箱')).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+    expect((await requestLog(request)).map((r) => r.path)).toContain('mine/checkUserIsLogin')
+  })
+
   test('after "暂不同意" the confirmation\'s "同意并继续" enters the app', async ({ page }) => {
     await page.goto('/')
     await dialog(page).getByRole('button', { name: '暂不同意' }).tap()

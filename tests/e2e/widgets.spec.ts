@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginFast, pressBack, requestLog, setFault, swipe, test } from './support'
+import { expect, loginFast, pressBack, recordToasts, requestLog, setFault, swipe, test, toasts } from './support'
 
 const openLab = (page: Page, widget: string, query = '') => page.goto(`/#/__lab/${widget}${query}`)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
@@ -144,14 +144,18 @@ test.describe('the top bar menu', () => {
     expect(JSON.parse(report!.fields[0]![1])).toEqual({ accusation: '答案有误 "v2"', tag: 'examId : 1' })
   })
 
-  test('a refused report keeps the text and the sheet', async ({ page }) => {
+  test('a refused report shows the server\'s reason, then its own failure text, and keeps the text and the sheet', async ({ page }) => {
     await setFault(page.request, { path: 'comment/addAccusationn', kind: '500', text: '举报太频繁' })
+    await recordToasts(page)
+    await page.reload()
     await page.locator('.van-nav-bar__right').tap()
     await menu(page).getByText('举报').tap()
     const sheet = page.locator('.go-back-report')
     await sheet.getByPlaceholder('举报内容').fill('spam')
     await sheet.getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '举报太频繁')).toBeVisible()
     await expect(toast(page, '失败请稍候重试')).toBeVisible()
+    expect(await toasts(page)).toEqual(['举报太频繁', '失败请稍候重试'])
     await expect(sheet).toBeVisible()
     await expect(sheet.getByPlaceholder('举报内容')).toHaveValue('spam')
   })
