@@ -2,6 +2,7 @@
 import { categories, comments, examTypes, questions } from './seed/bank'
 import { notice, posts, replies, tags } from './seed/community'
 import { avatarCount, defaultAvatar, faqs, onlineVersion, privacyHtml } from './seed/misc'
+import { samplePosts, sampleReplies } from './seed/usercentre'
 import { users } from './seed/users'
 import type { Seed } from './state'
 
@@ -12,8 +13,8 @@ export const seed: Seed = {
   questions,
   comments,
   tags,
-  posts,
-  replies,
+  posts: [...posts, ...samplePosts],
+  replies: [...replies, ...sampleReplies],
   notice,
   faqs,
   privacyHtml,
