@@ -38,6 +38,32 @@ describe('the sample user of the user centre', () => {
   })
 })
 
+describe('own posts and favourites of the sample user', () => {
+  it.each([
+    { path: 'mine/queryMyContent', key: 'bcId' },
+    { path: 'mine/queryEnshrineContent', key: 'id' },
+  ])('$path fills two pages, the first of ten, and then comes back empty', async ({ path, key }) => {
+    const sizes: number[] = []
+    for (const pageNum of [1, 2, 3]) sizes.push((await sample.post<unknown[]>(path, { pageNum })).data.length)
+    expect(sizes).toEqual([10, 2, 0])
+    // another user sees none of them
+    const other = server.client()
+    await other.login('lin.hai@example.com')
+    const own = (await sample.post<Record<string, number>[]>(path, { pageNum: 1 })).data.map((r) => r[key])
+    const theirs = (await other.post<Record<string, number>[]>(path, { pageNum: 1 })).data.map((r) => r[key])
+    expect(theirs.filter((id) => own.includes(id!))).toEqual([])
+  })
+
+  it('deletes an own post for its owner only', async () => {
+    const other = server.client()
+    await other.login('lin.hai@example.com')
+    expect(await other.post('mine/deleteMyContent', { id: 101 })).toMatchObject({ code: 500, data: '只能删除自己的帖子' })
+    expect(await sample.post('mine/deleteMyContent', { id: 101 })).toMatchObject({ code: 200 })
+    const left = (await sample.post<{ bcId: number }[]>('mine/queryMyContent', { pageNum: 2 })).data.map((p) => p.bcId)
+    expect(left).toEqual([102])
+  })
+})
+
 describe('the avatar list', () => {
   it('comes in rows of five and of three, every picture served', async () => {
     const { data } = await sample.post<string[][]>('mine/thotoList')

@@ -291,7 +291,7 @@ describe('the cells', () => {
     await w.get('.cell-enshrine').trigger('click')
     await flushPromises()
     const first = router.currentRoute.value
-    expect(first.path).toBe('/First/Mine/MyEnshrine/')
+    expect(first.path).toBe('/First/Mine/MyEnshrine')
     expect(Date.parse(String(first.query.date))).not.toBeNaN()
   })
 
