@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 // jsdom: the analyses are rendered through the sanitiser
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { defineComponent, h, KeepAlive, type VNode } from 'vue'
+import type { Router } from 'vue-router'
 import { vScroll } from '@/startup/directives'
 import { useMineStore } from '@/service/store/mine'
 import type { EnshrineContent } from '@/service/types'
 import { refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { enterCachedPage, held, standIn, TAB } from '@tests/support/cachedPage'
 import Enshrine from './Enshrine.vue'
 import Exam from './Exam.vue'
 
@@ -35,11 +35,6 @@ function pages(byNumber: Record<number, EnshrineContent[]>): PathAnswer {
   return () => Response.json({ code: 200, data: byNumber[asked().at(-1)!] ?? [] })
 }
 
-const Root = defineComponent({
-  setup: () => () =>
-    h(RouterView, null, { default: ({ Component }: { Component: VNode | undefined }) => h(KeepAlive, null, Component ? [Component] : []) }),
-})
-
 let pinia: Pinia
 let router: Router
 let app: VueWrapper | null = null
@@ -59,18 +54,14 @@ afterEach(() => {
 })
 
 async function enter() {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/Second/Mine', component: { name: 'Mine', render: () => h('p', 'mine') } },
-      { path: ENSHRINE, component: Enshrine },
-      { path: '/First/Common/ExamDetail/', component: { name: 'Article2', render: () => h('p', 'question') } },
-    ],
-  })
-  await router.push('/Second/Mine')
-  app = mount(Root, { attachTo: document.body, global: { plugins: [pinia, router], directives: { scroll: vScroll } } })
-  await router.push({ path: '/First/Mine/MyEnshrine', query: { date: 'Mon Oct 12 2026' } })
-  await flushPromises()
+  ;({ app, router } = await enterCachedPage({
+    path: ENSHRINE,
+    page: Enshrine,
+    entry: { path: '/First/Mine/MyEnshrine', query: { date: 'Mon Oct 12 2026' } },
+    plugins: [pinia],
+    leadsTo: [standIn('/First/Common/ExamDetail/', 'Article2')],
+    directives: { scroll: vScroll },
+  }))
   return app
 }
 
@@ -209,7 +200,7 @@ describe('the kept page', () => {
     expect(box.scrollTop).toBe(0)
     box.scrollTop = 120
     box.dispatchEvent(new Event('scroll'))
-    await router.push('/Second/Mine')
+    await router.push(TAB)
     await flushPromises()
     box.scrollTop = 0
     await router.push(ENSHRINE)
@@ -218,14 +209,13 @@ describe('the kept page', () => {
   })
 
   it('sends nothing and writes nothing for a page that is gone', async () => {
-    let release: (r: Response) => void = () => {}
-    const late = new Promise<Response>((done) => (release = done))
-    answers[LIST] = () => late
+    const late = held()
+    answers[LIST] = late.answer
     await enter()
     await refresh()
     app!.unmount()
     app = null
-    release(Response.json({ code: 200, data: [fav(1)] }))
+    late.release(Response.json({ code: 200, data: [fav(1)] }))
     await vi.advanceTimersByTimeAsync(20_000)
     await flushPromises()
     expect(useMineStore().enshrineContents).toEqual([])

@@ -7,6 +7,7 @@ import { useRootStore } from '@/service/store'
 import { useCommunityStore } from '@/service/store/community'
 import type { CommunityPost } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { held } from '@tests/support/cachedPage'
 import MyContent from './MyContent.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -148,13 +149,12 @@ describe('the refresh', () => {
     await listAsks()
     expect(toasts).toEqual(['~~我是有底线的~~'])
 
-    let release: (r: Response) => void = () => {}
-    const page1 = new Promise<Response>((done) => (release = done))
-    answers[LIST] = () => page1
+    const page1 = held()
+    answers[LIST] = page1.answer
     ;(w!.vm as unknown as Page).onRefresh()
     await flushPromises()
     expect(toasts).toEqual(['~~我是有底线的~~'])
-    release(Response.json({ code: 200, data: [makePost({ content: 'new' })] }))
+    page1.release(Response.json({ code: 200, data: [makePost({ content: 'new' })] }))
     await flushPromises()
     expect(rowTexts()).toEqual(['new'])
     expect(toasts.at(-1)).toBe('~~刷新成功~~')
@@ -167,14 +167,13 @@ describe('the refresh', () => {
   })
 
   it('drops the reply of a load asked before it, so page 1 is never appended twice', async () => {
-    let release: (r: Response) => void = () => {}
-    const early = new Promise<Response>((done) => (release = done))
-    answers[LIST] = () => early
+    const early = held()
+    answers[LIST] = early.answer
     await mountPage()
     await listAsks()
     answers[LIST] = pages({ 1: [makePost({ content: 'one' })] })
     await refresh()
-    release(Response.json({ code: 200, data: [makePost({ content: 'one' })] }))
+    early.release(Response.json({ code: 200, data: [makePost({ content: 'one' })] }))
     await flushPromises()
     expect(rowTexts()).toEqual(['one'])
   })
@@ -277,9 +276,8 @@ describe('the long press', () => {
 
   it('deletes the pressed post by its bcId, toasts after the reply, closes the sheet and drops the post', async () => {
     answers[LIST] = pages({ 1: [makePost({ bcId: 7 }), makePost({ bcId: 8 })] })
-    let release: (r: Response) => void = () => {}
-    const deleted = new Promise<Response>((done) => (release = done))
-    answers[DELETE] = () => deleted
+    const deleted = held()
+    answers[DELETE] = deleted.answer
     await mountPage()
     await listAsks()
     await pressFor(1000)
@@ -289,7 +287,7 @@ describe('the long press', () => {
     expect(toasts).toEqual([])
     expect(sheetOpen()).toBe(true)
 
-    release(Response.json({ code: 200, data: '删除成功' }))
+    deleted.release(Response.json({ code: 200, data: '删除成功' }))
     await flushPromises()
     expect(toasts).toEqual(['删除成功'])
     expect(sheetOpen()).toBe(false)

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { defineComponent, h, KeepAlive, type VNode } from 'vue'
+import type { Router } from 'vue-router'
 import { useCommunityStore } from '@/service/store/community'
 import { useMineStore } from '@/service/store/mine'
 import type { ReplyMessage } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { enterCachedPage, held, reenter as reenterPage, standIn, TAB } from '@tests/support/cachedPage'
 import Replymess from './Replymess.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -43,22 +43,9 @@ function pages(byNumber: Record<number, ReplyMessage[]>): PathAnswer {
   return () => Response.json({ code: 200, data: byNumber[Number(lastListPage())] ?? [] })
 }
 
-/** A reply held back until the test lets it go. */
-function held(): { answer: PathAnswer; release: (r: Response) => void } {
-  let release: (r: Response) => void = () => {}
-  const reply = new Promise<Response>((done) => (release = done))
-  return { answer: () => reply, release }
-}
-
 const listRequests = () => sent().filter((r) => r.path === LIST)
 const lastListPage = () => listRequests().at(-1)?.fields.find(([k]) => k === 'pageNum')?.[1]
 const askedPages = () => listRequests().map((r) => r.fields)
-
-// the app's root view in small: cached pages behind a router view
-const Root = defineComponent({
-  setup: () => () =>
-    h(RouterView, null, { default: ({ Component }: { Component: VNode | undefined }) => h(KeepAlive, null, Component ? [Component] : []) }),
-})
 
 let pinia: Pinia
 let router: Router
@@ -79,18 +66,12 @@ afterEach(() => {
 })
 
 async function enter() {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/Second/Mine', component: { name: 'Mine', render: () => h('p', 'mine') } },
-      { path: MESS, component: Replymess },
-      { path: '/First/community/sqContent', component: { name: 'SqDetail', render: () => h('p', 'post') } },
-    ],
-  })
-  await router.push('/Second/Mine')
-  app = mount(Root, { attachTo: document.body, global: { plugins: [pinia, router] } })
-  await router.push(MESS)
-  await flushPromises()
+  ;({ app, router } = await enterCachedPage({
+    path: MESS,
+    page: Replymess,
+    plugins: [pinia],
+    leadsTo: [standIn('/First/community/sqContent', 'SqDetail')],
+  }))
   return app
 }
 
@@ -103,12 +84,7 @@ async function elapse(ms: number) {
   await flushPromises()
 }
 
-async function reenter() {
-  await router.push('/Second/Mine')
-  await flushPromises()
-  await router.push(MESS)
-  await flushPromises()
-}
+const reenter = () => reenterPage(router, MESS)
 
 describe('loading the messages', () => {
   it('asks once for page 1 on the first entry; an empty first page toasts and ends the list', async () => {
@@ -193,7 +169,7 @@ describe('the back arrow', () => {
 
     await page().get('.van-nav-bar__left').trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/Second/Mine')
+    expect(router.currentRoute.value.path).toBe(TAB)
     await elapse(2000)
 
     const page1 = held()
@@ -310,11 +286,11 @@ describe('a message', () => {
     const detail = held()
     answers[DETAIL] = detail.answer
     await items()[0]!.trigger('click')
-    await router.push('/Second/Mine')
+    await router.push(TAB)
     await flushPromises()
     detail.release(Response.json({ code: 200, data: { bcId: 1 } }))
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/Second/Mine')
+    expect(router.currentRoute.value.path).toBe(TAB)
   })
 })
 
@@ -323,7 +299,7 @@ describe('leaving the page', () => {
     answers[LIST] = pages({})
     answers[COUNT] = ok(2)
     await enter()
-    await router.push('/Second/Mine')
+    await router.push(TAB)
     await elapse(999)
     expect(sent().filter((r) => r.path === COUNT)).toHaveLength(0)
     await elapse(1)
@@ -331,7 +307,7 @@ describe('leaving the page', () => {
 
     answers[COUNT] = ok(0)
     await router.push(MESS)
-    await router.push('/Second/Mine')
+    await router.push(TAB)
     await elapse(1000)
     expect(sent().filter((r) => r.path === COUNT)).toHaveLength(2)
     expect(useMineStore().replyMessNotice).toBe('消息内容')

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
-import { defineComponent, h, KeepAlive, type VNode } from 'vue'
+import type { Router } from 'vue-router'
 import type { UserProfile } from '@/service/types'
 import { useAccountApi } from '@tests/support/accountApi'
+import { enterCachedPage, reenter as reenterPage } from '@tests/support/cachedPage'
 import boyFace from '@/assets/face-boy.svg'
 import girlFace from '@/assets/face-girl.svg'
 import UserInfo from './UserInfo.vue'
@@ -33,11 +33,6 @@ const makeProfile = (over: Partial<UserProfile> = {}): UserProfile => ({
   ...over,
 })
 
-const Root = defineComponent({
-  setup: () => () =>
-    h(RouterView, null, { default: ({ Component }: { Component: VNode | undefined }) => h(KeepAlive, null, Component ? [Component] : []) }),
-})
-
 let router: Router
 let app: VueWrapper | null = null
 let writes: MockInstance<Storage['setItem']>
@@ -59,27 +54,14 @@ afterEach(() => {
 })
 
 async function enter() {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/Second/Mine', component: { name: 'Mine', render: () => h('p', 'mine') } },
-      { path: EDITOR, component: UserInfo },
-    ],
-  })
-  await router.push('/Second/Mine')
-  app = mount(Root, { attachTo: document.body, global: { plugins: [router] } })
-  await router.push(EDITOR)
+  ;({ app, router } = await enterCachedPage({ path: EDITOR, page: UserInfo }))
+  // the pickers come as a script of their own
   await vi.dynamicImportSettled()
   await flushPromises()
   return app
 }
 
-async function reenter() {
-  await router.push('/Second/Mine')
-  await flushPromises()
-  await router.push(EDITOR)
-  await flushPromises()
-}
+const reenter = () => reenterPage(router, EDITOR)
 
 const page = () => app!.findComponent(UserInfo)
 const input = (field: string) => page().get<HTMLInputElement>(`.field-${field} input`)

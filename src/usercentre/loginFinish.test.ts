@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useMineStore } from '@/service/store/mine'
 import type { UserProfile } from '@/service/types'
 import { ok, useAccountApi } from '@tests/support/accountApi'
+import { held } from '@tests/support/cachedPage'
 import loginFinish from './loginFinish.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -251,9 +252,8 @@ describe('the avatar panel', () => {
 
 describe('a destroyed page', () => {
   it('stops every timer and lets a late reply write nothing', async () => {
-    let answerCount: (r: Response) => void = () => {}
-    const count = new Promise<Response>((done) => (answerCount = done))
-    answers['community/countNotHitReplyMess'] = () => count
+    const count = held()
+    answers['community/countNotHitReplyMess'] = count.answer
     answers['mine/thotoList'] = ok([])
     const w = await mountPage()
     await w.get('.user-avatar').trigger('click')
@@ -264,7 +264,7 @@ describe('a destroyed page', () => {
 
     w.unmount()
     mounted = null
-    answerCount(Response.json({ code: 200, data: 4 }))
+    count.release(Response.json({ code: 200, data: 4 }))
     localStorage.setItem('userInfo', JSON.stringify(makeProfile({ userName: 'next user' })))
     await elapse(3_600_000)
 
