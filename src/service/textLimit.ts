@@ -10,7 +10,7 @@ const isLow = (unit: string | undefined) => unit !== undefined && unit >= '\uDC0
  * survives an insertion in its middle, and no cut splits a surrogate pair.
  * Gives the text to keep and where the caret belongs, or null when all fits.
  */
-export function limitInsertion(before: string, value: string, max: number): { text: string; caret: number } | null {
+function limitInsertion(before: string, value: string, max: number): { text: string; caret: number } | null {
   if (value.length <= max) return null
   let head = 0
   while (head < before.length && before[head] === value[head]) head++
