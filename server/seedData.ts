@@ -2,6 +2,7 @@
 import { categories, comments, examTypes, questions } from './seed/bank'
 import { notice, posts, replies, tags } from './seed/community'
 import { avatarCount, defaultAvatar, faqs, onlineVersion, privacyHtml } from './seed/misc'
+import { sampleFavourites, samplePosts, sampleReplies } from './seed/usercentre'
 import { users } from './seed/users'
 import type { Seed } from './state'
 
@@ -11,9 +12,10 @@ export const seed: Seed = {
   categories,
   questions,
   comments,
+  favourites: sampleFavourites,
   tags,
-  posts,
-  replies,
+  posts: [...posts, ...samplePosts],
+  replies: [...replies, ...sampleReplies],
   notice,
   faqs,
   privacyHtml,

@@ -5,6 +5,7 @@ import type {
   SeedComment,
   SeedExamType,
   SeedFaq,
+  SeedFavourites,
   SeedNotice,
   SeedPost,
   SeedQuestion,
@@ -19,6 +20,7 @@ export interface Seed {
   categories: SeedCategory[]
   questions: SeedQuestion[]
   comments: SeedComment[]
+  favourites: SeedFavourites[]
   tags: string[]
   posts: SeedPost[]
   replies: SeedReply[]
@@ -155,6 +157,11 @@ export class State {
       const list = this.comments.get(c.questionId) ?? []
       list.push({ id: this.nextIds.comment++, questionId: c.questionId, userId: c.userId, message: c.message, date: c.date })
       this.comments.set(c.questionId, list)
+    }
+    for (const f of seed.favourites) {
+      if (!this.users.has(f.userId)) problems.push(`favourites name user ${f.userId}`)
+      for (const id of f.questionIds) if (!this.questions.has(id)) problems.push(`a favourite names question ${id}`)
+      this.favourites.set(f.userId, [...f.questionIds])
     }
     const posts = [...seed.posts].sort((a, b) => a.createTime.localeCompare(b.createTime) || a.bcId - b.bcId)
     for (const p of posts) {

@@ -27,6 +27,7 @@ export function makeSeed(extra: Partial<Seed> = {}): Seed {
     ],
     questions: [1, 2, 3, 4, 5].map((id) => makeQuestion(id, { categoryId: id <= 3 ? 1 : 2, enshrineCount: id })),
     comments: [{ questionId: 1, userId: 2, message: '写得好', date: '3-7' }],
+    favourites: [],
     tags: ['技术', '闲聊'],
     posts: [makePost(1), makePost(2, { tag: '闲聊' })],
     replies: [

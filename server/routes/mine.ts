@@ -6,7 +6,8 @@ import type { User } from '../state'
 import { paged, postOf, profileOf } from '../views'
 
 const PAGE_SIZE = 10
-const AVATAR_ROW = 5
+/** row lengths, in turn: the app shows five slots a row, so some rows leave slots empty */
+const AVATAR_ROWS = [5, 3]
 const AGE = /^\d{4}年([1-9]|1[0-2])月([1-9]|[12]\d|3[01])日$/
 const PHOTO = /^(\/[^\s"'<>\\]*|https?:\/\/[^\s"'<>\\]+)$/
 
@@ -21,9 +22,11 @@ const TEXT_FIELDS = [
 
 export function avatarAddresses(count: number): string[][] {
   const rows: string[][] = []
-  for (let n = 1; n <= count; n++) {
-    if ((n - 1) % AVATAR_ROW === 0) rows.push([])
-    rows[rows.length - 1]?.push(`/avatars/${n}.svg`)
+  for (let n = 1; n <= count; ) {
+    const length = AVATAR_ROWS[rows.length % AVATAR_ROWS.length] ?? 1
+    const row: string[] = []
+    for (; row.length < length && n <= count; n++) row.push(`/avatars/${n}.svg`)
+    rows.push(row)
   }
   return rows
 }

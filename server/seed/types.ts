@@ -95,3 +95,9 @@ export interface SeedNotice {
   /** ms */
   timeOut: number
 }
+
+/** A user's favourite questions, newest first. */
+export interface SeedFavourites {
+  userId: number
+  questionIds: number[]
+}

@@ -16,4 +16,6 @@ export const users: SeedUser[] = [
   { id: 12, email: 'huang.xin@example.com', userName: '黄鑫', photoUrl: '/avatars/12.svg', sex: '', age: '', signature: '先活下来再说', school: '', work: '运维工程师', city: '' },
   { id: 13, email: 'xu.wenwen@example.com', userName: '徐雯雯', photoUrl: '/avatars/13.svg', sex: '女', age: '1998年6月9日', signature: 'Vue 真香', school: '同济大学', work: '前端工程师', city: '上海市/上海市' },
   { id: 14, email: 'gao.feng@example.com', userName: '高峰', photoUrl: '/avatars/default.svg', sex: '男', age: '1996年10月19日', signature: '', school: '四川大学', work: '客户端开发', city: '四川省/成都市' },
+  // the user centre's sample user: three of the seven profile fields filled (see usercentre.ts)
+  { id: 15, email: 'xu.ming@example.com', userName: '许明', photoUrl: '/avatars/15.svg', sex: '男', age: '', signature: '', school: '深圳大学', work: '', city: '' },
 ]

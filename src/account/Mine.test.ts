@@ -46,8 +46,9 @@ const tap = async (w: Page, selector: string) => {
   await flushPromises()
 }
 
-// the privacy view asks for its text when the page is built; these tests look past it
-const calls = () => sent().filter((s) => s.path !== 'tool/queryPrivateData')
+// the privacy view asks for its text when the page is built, and the user centre a login
+// shows asks for the unread count; these tests look past both
+const calls = () => sent().filter((s) => s.path !== 'tool/queryPrivateData' && s.path !== 'community/countNotHitReplyMess')
 
 describe('refusals before anything is sent', () => {
   it.each([

@@ -145,10 +145,15 @@ describe('deleting', () => {
     await answer('cancel')
   })
 
-  it('shows the tail of a cut message as an element of its own', async () => {
-    const { w } = mountSheet({ deleteCallBack: () => {}, deleteComment: { text: '十五个字以内的帖子', tail: '...' } })
+  it.each([
+    { color: undefined, shown: 'var(--van-primary-color)' },
+    { color: '#5a55e8', shown: '#5a55e8' },
+  ])('shows the tail of a cut message as an element of its own, coloured $shown', async ({ color, shown }) => {
+    const { w } = mountSheet({ deleteCallBack: () => {}, deleteComment: { text: '十五个字以内的帖子', tail: '...', tailColor: color } })
     await tapDelete(w)
-    expect(messageOf().get('.delete-tail').text()).toBe('...')
+    const tail = messageOf().get<HTMLElement>('.delete-tail')
+    expect(tail.text()).toBe('...')
+    expect(tail.element.style.color).toBe(shown)
     await answer('cancel')
   })
 })

@@ -59,11 +59,23 @@ export function getUserThotoUri(): string | undefined {
   return isFilled(photoUrl) ? photoUrl : undefined
 }
 
+/**
+ * The stored record for pages that read it again and again: null, without the
+ * toast, when nothing or no record is stored, so a caller can keep what it has.
+ */
+export function storedProfile(): UserProfile | null {
+  const text = localStorage.getItem(USER_INFO_KEY)
+  return text ? parseProfile(text) : null
+}
+
+/** Replaces the stored record whole. */
+export function storeProfile(profile: UserProfile): void {
+  localStorage.setItem(USER_INFO_KEY, JSON.stringify(profile))
+}
+
 /** Read without the empty record and without the toast. */
 export function getUserCity(): string | undefined {
-  const text = localStorage.getItem(USER_INFO_KEY)
-  if (!text) return undefined
-  const city = parseProfile(text)?.city
+  const city = storedProfile()?.city
   return isFilled(city) ? city : undefined
 }
 

@@ -160,6 +160,8 @@ test.describe('the agreement panel', () => {
     await mailbox.scrollIntoViewIfNeeded()
     await expect(mailbox).toBeInViewport()
     await backArrow(page).tap()
+    // closed all the way: the hidden box can take no offset until it shows again
+    await expect(box).toBeHidden()
 
     await page.getByText('《隐私保护指引》').tap()
     await expect(page.locator('.PrivateUrl').getByRole('heading', { name: 'Kivo 隐私政策' })).toBeInViewport()

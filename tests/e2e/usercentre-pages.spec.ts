@@ -1,0 +1,251 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, loginFast, requestLog, submitLoginForm, test } from './support'
+
+/** The seeded user of the user centre: own posts and favourites over two pages each. */
+const SAMPLE = 'xu.ming@example.com'
+const OTHER = 'lin.hai@example.com'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+const stored = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null') as Record<string, unknown>
+const updates = async (page: Page) =>
+  (await requestLog(page.request)).filter((r) => r.path === 'mine/updateMine').map((r) => Object.fromEntries(r.fields))
+
+async function openUserCentre(page: Page, email = SAMPLE): Promise<void> {
+  await loginFast(page, email)
+  await openMineTab(page)
+}
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.locator('#bottom a', { hasText: '我的' }).tap()
+  await expect(page.locator('.loginFinish')).toBeVisible()
+}
+
+/** Touches as a finger does, for gestures a tap cannot make: a hold, a hold that moves, a pull. */
+async function touch(target: Locator, steps: { dx?: number; dy?: number; waitMs?: number }[]): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('touch target is not visible')
+  const start = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) }
+  const fire = (type: string, x: number, y: number) =>
+    target.evaluate(
+      (el, { type, x, y }) => {
+        const point = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+        const active = type === 'touchend' ? [] : [point]
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: active, targetTouches: active, changedTouches: [point] }))
+      },
+      { type, x, y },
+    )
+  let { x, y } = start
+  await fire('touchstart', x, y)
+  for (const step of steps) {
+    if (step.waitMs) await target.page().waitForTimeout(step.waitMs)
+    if (step.dx || step.dy) {
+      x += step.dx ?? 0
+      y += step.dy ?? 0
+      await fire('touchmove', x, y)
+    }
+  }
+  await fire('touchend', x, y)
+}
+
+const pullDown = (target: Locator) => touch(target, [{ dy: 40 }, { dy: 40 }, { dy: 40 }, { dy: 40 }])
+
+test.describe('the profile editor', () => {
+  test('stores every change at once, sends the whole record once they are done, and the user centre follows', async ({ page }) => {
+    await openUserCentre(page)
+    await expect(page.locator('.completion')).toHaveText('资料完成度 42%')
+    await page.locator('.completion').tap()
+    await expect(page).toHaveURL(/#\/First\/Mine\/UserInfo$/)
+    const editor = page.locator('.UserInfo')
+    await expect(editor.locator('.field-name input')).toHaveValue('许明')
+    await expect(editor.locator('.field-account input')).toHaveValue(SAMPLE)
+    await expect(editor.locator('.field-account input')).toBeDisabled()
+
+    await editor.locator('.field-name input').fill('许小明')
+    expect((await stored(page)).userName).toBe('许小明')
+
+    // the date: no age is stored, so the picker starts at 1 January 1980
+    await editor.locator('.field-age').tap()
+    const dateSheet = page.locator('.age-sheet')
+    await expect(dateSheet.locator('.van-action-sheet__header')).toHaveText('请选择日期')
+    const column = (n: number) => dateSheet.locator('.van-picker-column').nth(n)
+    await column(0).getByText('1982', { exact: true }).tap()
+    await column(1).getByText('05', { exact: true }).tap()
+    await column(2).getByText('03', { exact: true }).tap()
+    await dateSheet.locator('.van-action-sheet__close').tap()
+    await expect(editor.locator('.field-age input')).toHaveValue('1982年5月3日')
+    expect((await stored(page)).age).toBe('1982年5月3日')
+
+    await editor.locator('.sex-value').tap()
+    await page.locator('.sex-sheet').getByText('女生').tap()
+    await expect(editor.locator('.sex-value')).toHaveText('女')
+    expect((await stored(page)).sex).toBe('女')
+
+    await editor.locator('.field-city').tap()
+    const region = page.locator('.region-sheet')
+    await expect(region.locator('.van-cascader__title')).toHaveText('请选择所在地区')
+    await region.getByText('广东省', { exact: true }).tap()
+    await region.getByText('广州市', { exact: true }).tap()
+    await expect(region).toBeHidden()
+    await expect(editor.locator('.field-city input')).toHaveValue('广东省/广州市')
+    const after = await stored(page)
+    expect(after).toMatchObject({ userName: '许小明', age: '1982年5月3日', sex: '女', city: '广东省/广州市' })
+
+    // one update follows the last change, with the whole record, and no other after it
+    const before = (await updates(page)).length
+    await expect.poll(async () => (await updates(page)).slice(before)).toEqual([
+      expect.objectContaining({ userId: '15', userName: '许小明', age: '1982年5月3日', sex: '女', city: '广东省/广州市', school: '深圳大学' }),
+    ])
+    await page.waitForTimeout(1500)
+    expect((await updates(page)).slice(before)).toHaveLength(1)
+
+    await editor.locator('.go-back-arrow').tap()
+    await expect(page.locator('.completion')).toHaveText('资料完成度 71%')
+  })
+})
+
+test.describe('my posts', () => {
+  test('lists both pages to the end, refreshes, and a tap opens the post page', async ({ page }) => {
+    await openUserCentre(page)
+    await page.locator('.cell-mycontent').tap()
+    await expect(page).toHaveURL(/#\/First\/Mine\/MyContent$/)
+    const rows = page.locator('.mycontent-item')
+    await expect(rows).toHaveCount(12)
+    await expect(toast(page, '~~我是有底线的~~')).toBeVisible()
+    await expect(rows.first().locator('.mycontent-text')).toHaveText('今天学了 TypeScript 的条件类...全文')
+    await expect(rows.first().locator('.mycontent-time')).toHaveText('2026-10-13 22:50:00')
+
+    await pullDown(page.locator('.mycontent-box .van-pull-refresh__track'))
+    await expect(toast(page, '~~刷新成功~~')).toBeVisible()
+    await expect(rows).toHaveCount(12)
+
+    await rows.nth(1).tap()
+    await expect(page).toHaveURL(/#\/First\/community\/sqContent\?data=/)
+    const data = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Record<string, unknown>
+    expect(data).toMatchObject({ bcId: 111, content: '早起背了半小时八股文。', createId: 15 })
+  })
+
+  test('a held press deletes a post after the confirmation; a short or moving press opens nothing', async ({ page }) => {
+    await openUserCentre(page)
+    await page.locator('.cell-mycontent').tap()
+    const rows = page.locator('.mycontent-item')
+    await expect(rows).toHaveCount(12)
+    const sheet = page.locator('.CommomPop')
+
+    await touch(rows.first(), [{ waitMs: 500 }])
+    await touch(rows.first(), [{ waitMs: 400 }, { dy: 12 }, { waitMs: 900 }])
+    await page.waitForTimeout(600)
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/MyContent$/)
+
+    await touch(rows.first(), [{ waitMs: 1100 }])
+    await expect(sheet).toBeVisible()
+    await expect(page).toHaveURL(/MyContent$/)
+    await sheet.getByText('删除', { exact: true }).tap()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('删除帖子')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('今天学了 TypeScript...')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(sheet).toBeHidden()
+    await expect(rows).toHaveCount(11)
+    await expect(rows.first().locator('.mycontent-text')).toHaveText('早起背了半小时八股文。')
+    const deletion = (await requestLog(page.request)).filter((r) => r.path === 'mine/deleteMyContent')
+    expect(deletion.map((r) => r.fields)).toEqual([[['id', '112']]])
+
+    // gone on the server too
+    await page.locator('.MyContent .go-back-arrow').tap()
+    await page.locator('.cell-mycontent').tap()
+    await expect(rows).toHaveCount(11)
+  })
+})
+
+test.describe('the favourites', () => {
+  test('lists both pages, loses a favourite taken out on its question and gains one marked elsewhere', async ({ page }) => {
+    await openUserCentre(page)
+    await page.locator('.cell-enshrine').tap()
+    await expect(page).toHaveURL(/#\/First\/Mine\/MyEnshrine\?date=/)
+    const items = page.locator('.exam-item')
+    await expect(items).toHaveCount(10)
+    const box = page.locator('.enshrine-box')
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(items).toHaveCount(12)
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.locator('.Exam .van-list__finished-text')).toHaveText('没有更多了')
+    await box.evaluate((el) => el.scrollTo(0, 0))
+
+    // taken out on its own page
+    const first = (await items.first().locator('.exam-subject').innerText()).trim()
+    await items.first().tap()
+    await expect(page).toHaveURL(/#\/First\/Common\/ExamDetail\/\?id=3$/)
+    await page.locator('.go-back-more').tap()
+    await page.locator('.go-back-menu').getByText('已收藏', { exact: true }).tap()
+    await expect(toast(page, '取消收藏成功')).toBeVisible()
+    await page.locator('.go-back-arrow').tap()
+    await expect(items).toHaveCount(11)
+    await expect(items.locator('.exam-subject', { hasText: first })).toHaveCount(0)
+
+    // marked on a question opened from the home tab
+    await page.locator('.Enshrine .go-back-arrow').tap()
+    await page.locator('#bottom a', { hasText: '主页' }).tap()
+    const home = page.locator('.jht-box:visible').first()
+    const question = home.locator('.jht-title').first()
+    const title = (await question.innerText()).trim()
+    await question.tap()
+    await page.locator('.go-back-more').tap()
+    await page.locator('.go-back-menu').getByText('收藏', { exact: true }).tap()
+    await expect(toast(page, '收藏成功')).toBeVisible()
+    await page.locator('.go-back-arrow').tap()
+    await openMineTab(page)
+    await page.locator('.cell-enshrine').tap()
+    await expect(items).toHaveCount(12)
+    await expect(items.first().locator('.exam-subject')).toHaveText(title)
+  })
+})
+
+test.describe('two accounts on one phone', () => {
+  test('the next user sees only their own profile, posts, favourites and messages', async ({ page }) => {
+    await openUserCentre(page)
+    // the first user's pages are built and cached
+    await page.locator('.completion').tap()
+    await expect(page.locator('.UserInfo .field-name input')).toHaveValue('许明')
+    await page.locator('.UserInfo .field-school input').fill('华南理工')
+    await page.locator('.UserInfo .go-back-arrow').tap()
+    await page.locator('.cell-enshrine').tap()
+    await expect(page.locator('.exam-item')).toHaveCount(10)
+    await page.locator('.Enshrine .go-back-arrow').tap()
+    await page.locator('.cell-messages').tap()
+    await expect(page.locator('.replymess-item')).toHaveCount(2)
+    await page.locator('.Replymess .go-back-arrow').tap()
+
+    await page.getByText('退出', { exact: true }).tap()
+    await page.getByText('确认退出登陆').tap()
+    await expect(page.getByPlaceholder('请填写邮箱')).toBeVisible()
+    await submitLoginForm(page, OTHER)
+    await expect(page.locator('.loginFinish')).toBeVisible()
+    await expect(page.locator('.user-id')).toHaveText('KivoID:1')
+
+    await page.locator('.completion').tap()
+    const editor = page.locator('.UserInfo')
+    await expect(editor.locator('.field-name input')).toHaveValue('林海')
+    await expect(editor.locator('.field-school input')).toHaveValue('华南理工大学')
+    await expect(editor.locator('.field-age input')).toHaveValue('1996年4月12日')
+    await editor.locator('.field-age').tap()
+    await expect(page.locator('.age-sheet .van-picker-column').nth(0).locator('.van-picker-column__item--selected')).toHaveText('1996')
+    await page.locator('.age-sheet .van-action-sheet__close').tap()
+    await editor.locator('.go-back-arrow').tap()
+
+    await page.locator('.cell-mycontent').tap()
+    await expect(page.locator('.mycontent-item')).toHaveCount(3)
+    await page.locator('.MyContent .go-back-arrow').tap()
+
+    await page.locator('.cell-enshrine').tap()
+    await expect(toast(page, '您没有搜藏试题哦，请在主页收藏您喜欢的试题吧')).toBeVisible()
+    await expect(page.locator('.exam-item')).toHaveCount(0)
+    await page.locator('.Enshrine .go-back-arrow').tap()
+
+    await page.locator('.cell-messages').tap()
+    const sources = page.locator('.replymess-source')
+    await expect(sources.first()).toBeVisible()
+    for (const own of ['准备秋招的第一天', '今天终于搞懂了浏']) await expect(sources.filter({ hasText: own })).toHaveCount(0)
+  })
+})
