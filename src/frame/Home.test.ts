@@ -5,6 +5,7 @@ import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { getHome } from '@/service/home'
+import { useCommunityStore } from '@/service/store/community'
 import { useMineStore } from '@/service/store/mine'
 import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import type { EnshrineContent, UserProfile } from '@/service/types'
@@ -172,7 +173,7 @@ describe('the login page callback', () => {
 })
 
 describe('switching to the login page through home', () => {
-  it('drops the tab pages and the user pages, empties the mine store, and builds them anew on the next login', async () => {
+  it('drops the tab pages and the user pages, empties the mine and community stores, and builds them anew on the next login', async () => {
     server.answerWith(() => reply({ code: 200, data: makeProfile() }))
     const { w, router } = await start()
     await w.get('.page').trigger('click')
@@ -183,6 +184,8 @@ describe('switching to the login page through home', () => {
     const mine = useMineStore()
     mine.setEnshrineContents([makeFavourite()])
     mine.setReplyMessNotice('您有3条新消息请查收')
+    const community = useCommunityStore()
+    community.setWatchCmt({ bcId: 5, commentCount: 2 })
 
     // account closing happens on a page outside the tabs, while Home is cached
     getHome()!.loginSuccess = false
@@ -190,6 +193,7 @@ describe('switching to the login page through home', () => {
     expect(destroyed).toEqual(['Main', 'Enshrine'])
     expect(mine.enshrineContents).toEqual([])
     expect(mine.replyMessNotice).toBe('消息内容')
+    expect(community.watchCmt).toEqual({})
 
     await router.push('/Second/Main')
     expect(w.find('.page').exists()).toBe(false)

@@ -1,0 +1,23 @@
+// Checks on the records that community pages take from the server and the address.
+import type { Id } from '@/service/types'
+
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** An id the server gave: a positive whole number, or its decimal text. */
+export function isPostId(value: unknown): value is Id {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : Number.NaN
+  return Number.isSafeInteger(n) && n > 0
+}
+
+/** A count to compute with: a missing or broken one is 0, and none goes below 0. */
+export function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** A like reply's data: the like is set exactly when it is 1 (the number or its text). */
+export function isLiked(data: unknown): boolean {
+  return data !== null && data !== '' && Number(data) === 1
+}
