@@ -1,28 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginFast, outbox, pressBack, requestLog, swipe, test } from './support'
-
-declare global {
-  interface Window {
-    __toasts?: string[]
-  }
-}
-
-// Every toast text in the order shown: the kit keeps one toast and swaps its
-// text, so a quick second toast would hide the first from a plain look.
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    window.__toasts = seen
-    let last: string | null = null
-    new MutationObserver(() => {
-      const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
-      if (text && text !== last) seen.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
-  })
-}
-
-const toasts = (page: Page) => page.evaluate(() => window.__toasts ?? [])
+import { expect, loginFast, outbox, pressBack, recordToasts, requestLog, swipe, test, toasts } from './support'
 
 const emailField = (page: Page) => page.getByPlaceholder('请填写邮箱')
 const codeField = (page: Page) => page.getByPlaceholder('验证码', { exact: true })

@@ -4,6 +4,29 @@ import { createInterface } from 'node:readline'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../../server/testControls.ts'
 
+declare global {
+  interface Window {
+    __toasts?: string[]
+  }
+}
+
+// Every toast text in the order shown: the kit keeps one toast and swaps its
+// text, so a quick second toast would hide the first from a plain look.
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    window.__toasts = seen
+    let last: string | null = null
+    new MutationObserver(() => {
+      const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
+      if (text && text !== last) seen.push(text)
+      last = text
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+  })
+}
+
+export const toasts = (page: Page) => page.evaluate(() => window.__toasts ?? [])
+
 export { expect }
 
 /** The key under which the browser shell layer remembers the accepted privacy prompt. */
@@ -160,4 +183,40 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
     },
     { x0, y, dx },
   )
+}
+
+/** A finger drag on the screen, as the web view gets it: dy < 0 scrolls the content up. */
+export async function drag(page: Page, at: Locator, dy: number): Promise<void> {
+  const box = (await at.boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const from = Math.round(dy > 0 ? box.y + 40 : box.y + box.height - 40)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  const steps = Math.max(10, Math.round(Math.abs(dy) / 10))
+  for (let i = 1; i <= steps; i++) await touch('touchMove', Math.round(from + (dy * i) / steps))
+  // the finger rests before it lifts, so the box does not fling on past the drag
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(40)
+    await touch('touchMove', from + dy)
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+export const scrollTopOf = (box: Locator) => box.evaluate((el) => el.scrollTop)
+
+/** The box's offset once it has come to rest: a busy machine may still be moving it after the finger lifts. */
+export async function restingScrollTop(box: Locator): Promise<number> {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await scrollTopOf(box)
+      const same = now === last
+      last = now
+      return same
+    })
+    .toBe(true)
+  return last
 }
