@@ -6,8 +6,11 @@ import { computed, nextTick, ref } from 'vue'
  */
 export const NEVER_CACHED: readonly string[] = ['Article2', 'MyContent', 'SearchContent']
 
-/** Pages that show one user's own data; they must not outlive that user's login. */
-export const USER_PAGES: readonly string[] = ['Enshrine', 'Replymess', 'UserInfo', 'MyContent']
+/**
+ * Pages that show one user's own data (the post page: their likes and unsent
+ * replies and report); they must not outlive that user's login.
+ */
+export const USER_PAGES: readonly string[] = ['Enshrine', 'Replymess', 'UserInfo', 'MyContent', 'SqDetail']
 
 const droppingUserPages = ref(false)
 
