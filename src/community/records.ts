@@ -1,5 +1,6 @@
 // Checks on the records that community pages take from the server and the address.
-import type { Id } from '@/service/types'
+import { firstValue, type QueryValue } from '@/service/routeEntry'
+import type { CommunityPost, Id } from '@/service/types'
 
 export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -20,4 +21,16 @@ export function countOf(value: unknown): number {
 /** A like reply's data: the like is set exactly when it is 1 (the number or its text). */
 export function isLiked(data: unknown): boolean {
   return data !== null && data !== '' && Number(data) === 1
+}
+
+/** The post a page address carries as JSON text; null when it holds no record. */
+export function postOfQuery(value: QueryValue): CommunityPost | null {
+  const text = firstValue(value)
+  if (text === undefined) return null
+  try {
+    const post: unknown = JSON.parse(text)
+    return isRecord<CommunityPost>(post) ? post : null
+  } catch {
+    return null
+  }
 }
