@@ -23,6 +23,12 @@ export function isLiked(data: unknown): boolean {
   return data !== null && data !== '' && Number(data) === 1
 }
 
+/** A like reply applied to a count: one more when the like is now set, one less otherwise, never below 0. */
+export function afterLike(count: unknown, data: unknown): { count: number; liked: boolean } {
+  const liked = isLiked(data)
+  return { count: Math.max(0, countOf(count) + (liked ? 1 : -1)), liked }
+}
+
 /** The post a page address carries as JSON text; null when it holds no record. */
 export function postOfQuery(value: QueryValue): CommunityPost | null {
   const text = firstValue(value)
