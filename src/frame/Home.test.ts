@@ -5,8 +5,8 @@ import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { getHome } from '@/service/home'
-import { useCommunityStore } from '@/service/store/community'
 import { useMineStore } from '@/service/store/mine'
+import { useCommunityStore } from '@/service/store/community'
 import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import type { EnshrineContent, UserProfile } from '@/service/types'
 import App from './App.vue'
@@ -173,7 +173,7 @@ describe('the login page callback', () => {
 })
 
 describe('switching to the login page through home', () => {
-  it('drops the tab pages and the user pages, empties the mine and community stores, and builds them anew on the next login', async () => {
+  it('drops the tab pages and the user pages, empties the mine store, and builds them anew on the next login', async () => {
     server.answerWith(() => reply({ code: 200, data: makeProfile() }))
     const { w, router } = await start()
     await w.get('.page').trigger('click')

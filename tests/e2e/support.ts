@@ -4,29 +4,6 @@ import { createInterface } from 'node:readline'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../../server/testControls.ts'
 
-declare global {
-  interface Window {
-    __toasts?: string[]
-  }
-}
-
-// Every toast text in the order shown: the kit keeps one toast and swaps its
-// text, so a quick second toast would hide the first from a plain look.
-export async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    window.__toasts = seen
-    let last: string | null = null
-    new MutationObserver(() => {
-      const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
-      if (text && text !== last) seen.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
-  })
-}
-
-export const toasts = (page: Page) => page.evaluate(() => window.__toasts ?? [])
-
 export { expect }
 
 /** The key under which the browser shell layer remembers the accepted privacy prompt. */
@@ -152,6 +129,32 @@ export async function submitLoginForm(page: Page, email: string): Promise<void> 
   await page.getByPlaceholder('验证码', { exact: true }).fill(code!)
   await page.getByRole('button', { name: '登陆' }).tap()
 }
+
+declare global {
+  interface Window {
+    __toasts?: string[]
+  }
+}
+
+/**
+ * Records every toast text in the order drawn, from the next page load on:
+ * the kit keeps one toast and swaps its text, so a plain look at the end sees
+ * only the last.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    window.__toasts = seen
+    let last: string | null = null
+    new MutationObserver(() => {
+      const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
+      if (text && text !== last) seen.push(text)
+      last = text
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+  })
+}
+
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => window.__toasts ?? [])
 
 /** The hardware back key, as the browser shell layer receives it. */
 export async function pressBack(page: Page): Promise<void> {

@@ -1,0 +1,43 @@
+// Length limits in UTF-16 units, as the server counts them; the kit's own
+// maxlength counts code points, so an emoji would pass as one.
+
+const isHigh = (unit: string | undefined) => unit !== undefined && unit >= '\uD800' && unit <= '\uDBFF'
+const isLow = (unit: string | undefined) => unit !== undefined && unit >= '\uDC00' && unit <= '\uDFFF'
+
+/**
+ * Keeps `value`, the field's text after an input, within `max` units. Only what
+ * was just typed or pasted is cut, so text already in the field (`before`)
+ * survives an insertion in its middle, and no cut splits a surrogate pair.
+ * Gives the text to keep and where the caret belongs, or null when all fits.
+ */
+function limitInsertion(before: string, value: string, max: number): { text: string; caret: number } | null {
+  if (value.length <= max) return null
+  let head = 0
+  while (head < before.length && before[head] === value[head]) head++
+  if (isHigh(value[head - 1])) head--
+  let tail = 0
+  while (tail < before.length - head && before[before.length - 1 - tail] === value[value.length - 1 - tail]) tail++
+  if (isLow(value[value.length - tail])) tail--
+  const inserted = value.slice(head, value.length - tail)
+  let room = Math.max(0, max - head - tail)
+  if (room < inserted.length && isHigh(inserted[room - 1])) room--
+  const kept = inserted.slice(0, room)
+  return { text: value.slice(0, head) + kept + value.slice(value.length - tail), caret: head + kept.length }
+}
+
+/**
+ * A formatter for a kit field (format-trigger "onChange") that applies the
+ * limit; `current` gives the field's text before the input.
+ */
+export function unitLimit(max: number, current: () => string | undefined): (value: string) => string {
+  return (value) => {
+    const cut = limitInsertion(current() ?? '', value, max)
+    if (!cut) return value
+    // the kit would leave the caret where it stood had the whole insertion gone in
+    const field = document.activeElement
+    if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && field.value === value) {
+      queueMicrotask(() => field.setSelectionRange(cut.caret, cut.caret))
+    }
+    return cut.text
+  }
+}
