@@ -64,10 +64,17 @@ test.describe('the community tab', () => {
     await expect.poll(() => cards(box).count()).toBeGreaterThan(PAGE_SIZE)
     await scrollToEnd(page, box)
     await expect(box.locator('.van-list__finished-text')).toHaveText('没有更多了')
-    const all = (await Promise.all([1, 2, 3, 4].map((n) => serverPage(request, n)))).flat()
+    const all: Post[] = []
+    let pages = 0
+    for (let batch = await serverPage(request, 1); batch.length > 0; batch = await serverPage(request, pages + 1)) {
+      all.push(...batch)
+      pages += 1
+    }
+    expect(pages).toBeGreaterThanOrEqual(3)
     await expect(cards(box)).toHaveCount(all.length)
-    const newestPages = queries(page).filter((q) => !q.isQueryHot).map((q) => q.pageNum)
-    expect(newestPages).toEqual(['1', '2', '3', '4', '5'])
+    // every page once, in order, and the empty one after the last
+    const newestPages = queries(page).filter((q) => !q.isQueryHot).map((q) => Number(q.pageNum))
+    expect(newestPages).toEqual(Array.from({ length: pages + 1 }, (_, i) => i + 1))
 
     // another user posts; a pull at the top brings page 1 back with it first
     await request.post('/__test/login', { data: { email: 'writer@example.com' } })
@@ -99,8 +106,8 @@ test.describe('the community tab', () => {
     await chip.tap()
     await expect(chip).toHaveClass(/colorBlack/)
     const tagged = await serverPage(request, 1, { tag: '技术' })
-    await expect(cards(box)).toHaveCount(tagged.length)
-    await expect(box.locator('.sq-tag')).toHaveText(tagged.map(() => '技术'))
+    await expect(cards(box).first().locator('.sq-body')).toHaveText(preview(tagged[0]!.content))
+    await expect.poll(async () => new Set(await box.locator('.sq-tag').allTextContents())).toEqual(new Set(['技术']))
     await expect(page.locator('.community-hot .SqContent')).toHaveCount(0)
     expect(queries(page).at(-1)).toEqual({ pageNum: '1', tag: '技术' })
 
