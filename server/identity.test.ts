@@ -74,6 +74,18 @@ describe('identity comes from the session only', () => {
     expect(bobs.data[0]).toMatchObject({ content: '同意', userName: '用户甲3', sourceContent: '第一条回复' })
   })
 
+  it('lists a reply to a reply’s reply under its thread, for the author of the line answered', async () => {
+    const carol = server.client()
+    await carol.login('user3@example.com')
+    const sent = await alice.post<number>('community/addbrowserCommunityTellChild', { tellId: 1, content: '回楼中楼', createId: 2, lineId: 1, childTellId: 1, beReplyUserId: 2, goodPoint: 0, showGoodPoint: 'false' })
+    expect(sent.code).toBe(200)
+    const thread = await bob.post<{ tellId: number; browserCommunityTellChildList: { id: number; lineId: number; createId: number; replyUserName: string }[] }[]>('community/queryCommunityReply', { pageNum: 1, communityId: 1, topTellId: 0 })
+    expect(thread.data[0]!.browserCommunityTellChildList.at(-1)).toMatchObject({ id: sent.data, lineId: 1, createId: 1, replyUserName: '用户甲1 回复@用户甲3' })
+    const carols = await carol.post<{ bcId: number; tellId: number; content: string; sourceContent: string }[]>('community/queryCommunityReplyMessForLoginUser', { pageNum: 1 })
+    expect(carols.data[0]).toMatchObject({ bcId: 1, tellId: 1, content: '回楼中楼', sourceContent: '楼中楼' })
+    expect((await bob.post<{ content: string }[]>('community/queryCommunityReplyMessForLoginUser', { pageNum: 1 })).data.map((m) => m.content)).not.toContain('回楼中楼')
+  })
+
   it.each([
     ['community/add', { content: '一条需要登录才能发的帖子', tag: '技术' }],
     ['community/trigerGoodPoint', { communityId: 1 }],

@@ -4,6 +4,7 @@ import { categories, comments, examTypes, questions } from './bank'
 import { notice, posts, replies, tags } from './community'
 import { avatarCount, defaultAvatar, faqs, onlineVersion, privacyHtml } from './misc'
 import { users } from './users'
+import { PAGE_SIZE } from '../routes/community'
 
 const userIds = new Set(users.map((u) => u.id))
 const allChildren = replies.flatMap((r) => r.children)
@@ -162,6 +163,15 @@ describe('community', () => {
     expect(posts.length).toBeGreaterThanOrEqual(30)
     expect(tags.filter((t) => !posts.some((p) => p.tag === t))).toEqual([])
     expect(posts.filter((p) => p.content.length > 100).length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('fills three pages of each list, with texts longer than a card preview and emoji', () => {
+    expect(posts.length).toBeGreaterThanOrEqual(3 * PAGE_SIZE)
+    // lengths in UTF-16 units, as the card cuts them
+    const long = posts.filter((p) => p.content.length > 200)
+    expect(long.length).toBeGreaterThanOrEqual(3)
+    expect(long.filter((p) => /\p{Extended_Pictographic}/u.test(p.content)).length).toBeGreaterThanOrEqual(3)
+    expect(posts.filter((p) => /\p{Extended_Pictographic}/u.test(p.content)).length).toBeGreaterThanOrEqual(6)
   })
 
   it('has at least 40 replies, several posts with 3 or more and several replies with replies', () => {

@@ -133,6 +133,17 @@ describe('sending a comment', () => {
     expect(field.element.value).toBe('')
   })
 
+  it('hands the record to the callback given at sending, though the owner has put another since', async () => {
+    const { w, field, received } = await openBox()
+    const later: CommentRecord[] = []
+    await field.setValue('先发的')
+    await w.get('.commen-send').trigger('click')
+    await w.setProps({ callback: (r: CommentRecord) => later.push(r) })
+    await flushPromises()
+    expect(received.map((r) => r.message)).toEqual(['先发的'])
+    expect(later).toEqual([])
+  })
+
   it('in child mode hands the record over at once, before the thanks and the clearing, and sends nothing', async () => {
     localStorage.clear()
     const seenAtCall: { toasts: string[]; text: string }[] = []

@@ -68,7 +68,7 @@ describe('the page cache', () => {
 
   it('drops the per-user pages on request and keeps the others', async () => {
     const { router, w, revisit } = await start()
-    for (const name of ['Enshrine', 'Replymess', 'UserInfo', 'SqDetail']) await revisit(name)
+    for (const name of ['Enshrine', 'Replymess', 'UserInfo', 'SqDetail', 'MoreOption']) await revisit(name)
     await router.push('/Start')
 
     dropUserPages()
@@ -81,7 +81,8 @@ describe('the page cache', () => {
     expect(await shownAfter('Enshrine')).toBe('Enshrine:0')
     expect(await shownAfter('Replymess')).toBe('Replymess:0')
     expect(await shownAfter('UserInfo')).toBe('UserInfo:0')
-    expect(await shownAfter('SqDetail')).toBe('SqDetail:1')
+    expect(await shownAfter('SqDetail')).toBe('SqDetail:0')
+    expect(await shownAfter('MoreOption')).toBe('MoreOption:1')
     // and the rebuilt ones are cached again
     expect(await revisit('Enshrine')).toBe('Enshrine:1')
   })

@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { getHome } from '@/service/home'
 import { useRootStore } from '@/service/store'
 import { useMineStore } from '@/service/store/mine'
+import { useCommunityStore } from '@/service/store/community'
 import { networkError, reply, useTestServer } from '@tests/support/testServer'
 import type { EnshrineContent, UserProfile } from '@/service/types'
 import App from './App.vue'
@@ -197,6 +198,8 @@ describe('switching to the login page through home', () => {
     const mine = useMineStore()
     mine.setEnshrineContents([makeFavourite()])
     mine.setReplyMessNotice('您有3条新消息请查收')
+    const community = useCommunityStore()
+    community.setWatchCmt({ bcId: 5, commentCount: 2 })
 
     // account closing happens on a page outside the tabs, while Home is cached
     getHome()!.loginSuccess = false
@@ -204,6 +207,7 @@ describe('switching to the login page through home', () => {
     expect(destroyed).toEqual(['Main', 'Enshrine'])
     expect(mine.enshrineContents).toEqual([])
     expect(mine.replyMessNotice).toBe('消息内容')
+    expect(community.watchCmt).toEqual({})
 
     await router.push('/Second/Main')
     expect(w.find('.page').exists()).toBe(false)

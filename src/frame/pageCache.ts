@@ -6,8 +6,12 @@ import { computed, nextTick, ref } from 'vue'
  */
 export const NEVER_CACHED: readonly string[] = ['Article2', 'MyContent', 'SearchContent']
 
-/** Pages that show one user's own data (the search pages their keywords); they must not outlive that user's login. */
-export const USER_PAGES: readonly string[] = ['Enshrine', 'Replymess', 'UserInfo', 'MyContent', 'SearchExamPage', 'Searchcontent']
+/**
+ * Pages that show one user's own data (the search pages their keywords, the post
+ * page their likes and unsent replies and report); they must not outlive that
+ * user's login.
+ */
+export const USER_PAGES: readonly string[] = ['Enshrine', 'Replymess', 'UserInfo', 'MyContent', 'SearchExamPage', 'Searchcontent', 'SqDetail']
 
 const droppingUserPages = ref(false)
 

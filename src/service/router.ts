@@ -3,7 +3,6 @@ import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, t
 import Home from '@/frame/Home.vue'
 import Main from '@/bank/Main.vue'
 import Community from '@/community/Community.vue'
-import HotCommunity from '@/community/HotCommunity.vue'
 import Mine from '@/account/Mine.vue'
 import Enshrine from '@/usercentre/Enshrine.vue'
 import Replymess from '@/usercentre/Replymess.vue'
@@ -52,7 +51,8 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: 'Second/Main', component: Main },
       { path: 'Second/Community', component: Community },
-      { path: PATH.hotCommunity, component: HotCommunity },
+      // the same page as the tab, in an instance of its own that shows the hot list
+      { path: PATH.hotCommunity, component: Community, props: { hot: true } },
       { path: 'Second/Mine', component: Mine },
     ],
   },

@@ -204,7 +204,8 @@ test.describe('the page cache', () => {
     await barTab(page, '社区').tap()
     await expect(page).toHaveURL(/#\/Second\/Community$/)
     expect(await markOf(tabPage(page))).toBe('tab')
-    await page.goBack()
+    // not by history back: entering the tab laid the back key's cushion entries over the hot page
+    await page.evaluate(() => (location.hash = '#/Second/HotCommunity'))
     await expect(page).toHaveURL(/HotCommunity$/)
     expect(await markOf(tabPage(page))).toBe('hot')
   })

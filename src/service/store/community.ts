@@ -2,11 +2,6 @@ import { defineStore } from 'pinia'
 import { sameId } from '../ids'
 import type { CommunityPost, Id } from '../types'
 
-/** A post page opened from elsewhere forwards the counts of another post; they must not land on this one. */
-function isOtherPost(held: CommunityPost, bcId: Id | null | undefined): boolean {
-  return bcId !== undefined && bcId !== null && held.bcId !== undefined && held.bcId !== null && !sameId(held.bcId, bcId)
-}
-
 export const useCommunityStore = defineStore('community', {
   state: () => ({
     /** the content tags shown above both community lists */
@@ -23,13 +18,15 @@ export const useCommunityStore = defineStore('community', {
     setWatchCmt(post: CommunityPost) {
       this.watchCmt = post
     },
-    /** `bcId`, when given, names the post the count belongs to. */
-    setWatchCmtContentCount(count: number, bcId?: Id | null) {
-      if (isOtherPost(this.watchCmt, bcId)) return
+    // A post page opened from the user centre shows another post than the one the
+    // feed opened last: its counts are written only into the same post.
+    /** `bcId` names the post the count belongs to. */
+    setWatchCmtContentCount(count: number, bcId: Id | null | undefined) {
+      if (!sameId(this.watchCmt.bcId, bcId)) return
       this.watchCmt.commentCount = count
     },
     setWatchCmtGoodPointAndStatus(post: CommunityPost) {
-      if (isOtherPost(this.watchCmt, post.bcId)) return
+      if (!sameId(this.watchCmt.bcId, post.bcId)) return
       this.watchCmt.goodPoint = post.goodPoint
       this.watchCmt.goodPointStatus = post.goodPointStatus
     },

@@ -84,7 +84,7 @@ describe('the post opened from the feed', () => {
     watch(() => item.commentCount ?? 0, (count) => seen.push(count))
 
     community.setWatchCmt(item)
-    community.setWatchCmtContentCount(5)
+    community.setWatchCmtContentCount(5, 2)
     community.setWatchCmtGoodPointAndStatus(makePost({ bcId: 2, goodPoint: 5, goodPointStatus: true, content: 'copy' }))
     await nextTick()
 
@@ -103,6 +103,19 @@ describe('the post opened from the feed', () => {
     expect(item).toMatchObject({ commentCount: 2, goodPoint: 1 })
     community.setWatchCmtContentCount(3, '1')
     expect(item.commentCount).toBe(3)
+  })
+
+  it.each<{ name: string; held: CommunityPost; bcId: Id | undefined }>([
+    { name: 'the empty record of the start', held: {}, bcId: 4 },
+    { name: 'a post without an id', held: makePost({ bcId: undefined }), bcId: 4 },
+    { name: 'a count that names no post', held: makePost({ bcId: 4 }), bcId: undefined },
+  ])('writes nothing into $name', ({ held, bcId }) => {
+    const community = useCommunityStore()
+    community.setWatchCmt(held)
+    community.setWatchCmtContentCount(9, bcId)
+    community.setWatchCmtGoodPointAndStatus({ bcId, goodPoint: 9, goodPointStatus: true })
+    expect(community.watchCmt.commentCount).toBe(held.commentCount)
+    expect(community.watchCmt.goodPoint).toBe(held.goodPoint)
   })
 
   it('takes tag lists and the hot list as given', () => {

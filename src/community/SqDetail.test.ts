@@ -1,0 +1,307 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in page and the cached root */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, reactive, type VNode } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { useCommunityStore } from '@/service/store/community'
+import type { ChildReply, CommunityPost, PostReply } from '@/service/types'
+import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
+import SqDetail from './SqDetail.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
+
+const server = useTestServer()
+const ok = (data: unknown) => reply({ code: 200, data })
+
+let answers: Record<string, (request: SeenRequest) => Response | Promise<Response>>
+
+const makePost = (over: Partial<CommunityPost> = {}): CommunityPost => ({
+  bcId: 12,
+  authorName: '林海',
+  desc: '前端工程师',
+  content: '帖子正文',
+  tag: '面经',
+  watchCount: 11,
+  commentCount: 4,
+  goodPoint: 3,
+  goodPointStatus: false,
+  ...over,
+})
+const makeChild = (id: number, over: Partial<ChildReply> = {}): ChildReply => ({
+  id,
+  lineId: 100,
+  createId: 30 + id,
+  content: `child ${id}`,
+  goodPoint: 0,
+  showGoodPoint: false,
+  showTime: '2026-12-01 14:30',
+  replyUserName: `c${id} 回复@x`,
+  browserUser: { userName: `c${id}`, photoUrl: `/c${id}.svg` },
+  ...over,
+})
+const makeReply = (tellId: number, over: Partial<PostReply> = {}): PostReply => ({
+  tellId,
+  lineId: tellId,
+  createId: 20 + tellId,
+  userName: `r${tellId}`,
+  photoUrl: '/r.svg',
+  browserDesc: 'desc',
+  city: '上海市/上海市',
+  content: `reply ${tellId}`,
+  commentCount: 0,
+  goodPoint: 2,
+  showGoodPoint: false,
+  browserUser: { userName: `r${tellId}` },
+  browserCommunityTellChildList: [],
+  ...over,
+})
+
+beforeEach(() => {
+  toasts.length = 0
+  setActivePinia(createPinia())
+  localStorage.setItem('userInfo', JSON.stringify({ userId: 9, userName: '小明', photoUrl: '/me.svg', city: '北京市/北京市' }))
+  answers = {
+    'community/queryCommunityReply': () => ok([makeReply(100, { browserCommunityTellChildList: [makeChild(1)] }), makeReply(101)]),
+  }
+  server.answerWith((r) => answers[r.path.replace(/^\/api\//, '')]?.(r) ?? ok(null))
+})
+
+const Feed = defineComponent({ name: 'FeedStub', render: () => h('div', { class: 'feed' }) })
+
+async function start(): Promise<{ w: VueWrapper; router: Router }> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/Second/Community', component: Feed },
+      { path: '/First/community/sqContent', component: SqDetail },
+    ],
+  })
+  await router.push('/Second/Community')
+  const Root = defineComponent({ render: () => h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, null, [Component]) }) })
+  const w = mount(Root, { attachTo: document.body, global: { plugins: [router] } })
+  await flushPromises()
+  return { w, router }
+}
+
+async function open(router: Router, post: CommunityPost | string = makePost()) {
+  await router.push({ path: '/First/community/sqContent', query: { data: typeof post === 'string' ? post : JSON.stringify(post) } })
+  await flushPromises()
+}
+
+const sentTo = (path: string) => server.seen.filter((r) => r.path === `/api/${path}`).map((r) => r.fields)
+const rows = (w: VueWrapper) => w.findAll('.sq-detail-reply')
+const heading = (w: VueWrapper) => w.get('.sq-detail-heading').text()
+const boxes = (w: VueWrapper) => w.findAllComponents({ name: 'commen' })
+
+async function write(w: VueWrapper, box: number, text: string) {
+  const target = boxes(w)[box]!
+  if (!target.find('textarea').exists()) await target.get('.commen-trigger').trigger('click')
+  await target.get('textarea').setValue(text)
+  await target.get('.commen-send').trigger('click')
+  await flushPromises()
+}
+
+describe('entering the post page', () => {
+  it.each([
+    { name: 'from the feed', post: makePost(), topTellId: '0' },
+    { name: 'from a reply message', post: makePost({ topTellId: 5 }), topTellId: '5' },
+    { name: 'with a top reply of 0', post: makePost({ topTellId: 0 }), topTellId: '0' },
+    { name: 'with a top reply that is no id', post: makePost({ topTellId: 'x' }), topTellId: '0' },
+  ])('$name asks page 1 of the replies', async ({ post, topTellId }) => {
+    const { w, router } = await start()
+    await open(router, post)
+    expect(sentTo('community/queryCommunityReply')).toEqual([[['pageNum', '1'], ['communityId', '12'], ['topTellId', topTellId]]])
+    expect(heading(w)).toBe('评论4')
+    expect(rows(w)).toHaveLength(2)
+    expect(w.get('.CommonBottom').text()).toBe('~~我是有底线的~~')
+    expect(w.findAll('.sq-detail-separator')).toHaveLength(1)
+    expect(w.find('.sq-detail-post .sq-more').exists()).toBe(false)
+  })
+
+  it.each([
+    { name: 'text that is no JSON', data: '{bcId:12' },
+    { name: 'JSON that is no record', data: '[12]' },
+    { name: 'JSON null', data: 'null' },
+  ])('refuses an address holding $name and sends nothing', async ({ data }) => {
+    const { w, router } = await start()
+    await open(router, data)
+    expect(router.currentRoute.value.path).toBe('/Second/Community')
+    expect(w.find('.feed').exists()).toBe(true)
+    expect(server.seen).toEqual([])
+  })
+
+  it.each([{ bcId: 0 }, { bcId: -3 }, { bcId: '12abc' }, { bcId: undefined }])('shows a post with bcId $bcId as plain text and asks nothing', async ({ bcId }) => {
+    const { w, router } = await start()
+    await open(router, makePost({ bcId, content: '<img src=x onerror=alert(1)>' }))
+    expect(server.seen).toEqual([])
+    expect(w.get('.sq-detail-post .sq-body').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(w.find('.SqDetail img[src="x"]').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(0)
+    await w.get('.sq-detail-post .reply-bottom-like').trigger('click')
+    await flushPromises()
+    expect(server.seen).toEqual([])
+  })
+
+  it('empties the list and asks again on each entry, and drops a list that comes for the post left', async () => {
+    const { w, router } = await start()
+    await open(router)
+    await router.push('/Second/Community')
+    let release: (r: Response) => void = () => {}
+    answers['community/queryCommunityReply'] = () => new Promise<Response>((done) => (release = done))
+    await open(router, makePost({ bcId: 12 }))
+    expect(rows(w)).toHaveLength(0)
+    // the footer keeps its last text while the list loads
+    expect(w.get('.CommonBottom').text()).toBe('~~我是有底线的~~')
+    const late = release
+    answers['community/queryCommunityReply'] = () => ok([makeReply(300)])
+    await router.push('/Second/Community')
+    await open(router, makePost({ bcId: 13 }))
+    late(ok([makeReply(200), makeReply(201)]))
+    await flushPromises()
+    expect(rows(w).map((r) => r.get('.sq-detail-name').text())).toEqual(['r300'])
+    expect(sentTo('community/queryCommunityReply').map((f) => f[1]![1])).toEqual(['12', '12', '13'])
+  })
+})
+
+describe('first-level replies', () => {
+  it('puts an accepted reply first, raises the count and copies it into the watched feed item', async () => {
+    const watched = reactive(makePost({ bcId: 12, commentCount: 4 }))
+    useCommunityStore().setWatchCmt(watched)
+    answers['comment/subjectComment'] = () => ok(555)
+    const { w, router } = await start()
+    await open(router)
+    await w.get('.sq-detail-post .reply-bottom-comment').trigger('click')
+    await write(w, 0, '我的回复\n第二行')
+    expect(sentTo('comment/subjectComment')).toEqual([[['subjectId', '12'], ['comment', '我的回复\n第二行'], ['commentType', '2']]])
+    expect(heading(w)).toBe('评论5')
+    expect(watched.commentCount).toBe(5)
+    const first = rows(w)[0]!
+    expect(first.get('.sq-detail-name').text()).toBe('小明')
+    expect(first.get('.sq-detail-content').element.textContent).toBe('我的回复\n第二行')
+    expect(first.get('.sq-detail-city').text()).toBe('北京市/北京市')
+    expect(first.get('.reply-bottom-like-text').text()).toBe('赞')
+    expect(rows(w)).toHaveLength(3)
+  })
+
+  it('leaves a feed item of another post alone', async () => {
+    const watched = reactive(makePost({ bcId: 77, commentCount: 4, goodPoint: 3 }))
+    useCommunityStore().setWatchCmt(watched)
+    answers['comment/subjectComment'] = () => ok(555)
+    answers['community/trigerGoodPoint'] = () => ok(1)
+    const { w, router } = await start()
+    await open(router)
+    await w.get('.sq-detail-post .reply-bottom-like').trigger('click')
+    await write(w, 0, '回复')
+    expect(heading(w)).toBe('评论5')
+    expect([watched.commentCount, watched.goodPoint, watched.goodPointStatus]).toEqual([4, 3, false])
+  })
+
+  it('lists nothing when the server refuses the reply', async () => {
+    answers['comment/subjectComment'] = () => reply({ code: 500, data: '回复失败' })
+    const { w, router } = await start()
+    await open(router)
+    await write(w, 0, '回复')
+    expect(toasts).toEqual(['感谢评论', '回复失败'])
+    expect([heading(w), rows(w).length]).toEqual(['评论4', 2])
+  })
+})
+
+describe('replies to replies', () => {
+  // reply 100 lists child 1 (id 1, lineId 100, createId 31, author "c1"); reply 101 lists none
+  it.each([
+    {
+      name: 'a direct reply to reply 101',
+      aim: (w: VueWrapper) => rows(w)[1]!.get('.sq-detail-line .reply-bottom-comment'),
+      placeholder: '回复＠r101',
+      fields: [['tellId', '101'], ['content', '同意'], ['createId', '9'], ['lineId', '101'], ['childTellId', '0'], ['beReplyUserId', '121'], ['goodPoint', '0'], ['showGoodPoint', 'false']],
+      under: 1,
+      label: '回复@r101',
+    },
+    {
+      name: 'a reply to child 1 of reply 100',
+      aim: (w: VueWrapper) => rows(w)[0]!.get('.ReplyChild .reply-bottom-comment'),
+      placeholder: '回复＠c1',
+      fields: [['tellId', '100'], ['content', '同意'], ['createId', '9'], ['lineId', '100'], ['childTellId', '1'], ['beReplyUserId', '31'], ['goodPoint', '0'], ['showGoodPoint', 'false']],
+      under: 0,
+      label: '回复@c1',
+    },
+  ])('$name goes out with its targets and shows last under its reply', async ({ aim, placeholder, fields, under, label }) => {
+    let release: (r: Response) => void = () => {}
+    answers['community/addbrowserCommunityTellChild'] = () => new Promise<Response>((done) => (release = done))
+    const { w, router } = await start()
+    await open(router)
+    await aim(w).trigger('click')
+    expect(boxes(w)[1]!.get('textarea').attributes('placeholder')).toBe(placeholder)
+    const before = rows(w)[under]!.findAll('.ReplyChild').length
+    await write(w, 1, '同意')
+    expect(sentTo('community/addbrowserCommunityTellChild')).toEqual([fields])
+    // the count rises at sending; the line comes with the id
+    expect(heading(w)).toBe('评论5')
+    expect(rows(w)[under]!.findAll('.ReplyChild')).toHaveLength(before)
+    release(ok(901))
+    await flushPromises()
+    const lines = rows(w)[under]!.findAll('.ReplyChild')
+    expect(lines).toHaveLength(before + 1)
+    expect(lines.at(-1)!.get('.reply-child-name').text()).toBe(label)
+    expect(lines.at(-1)!.get('.reply-child-time').text()).toBe('')
+    expect(lines.at(-1)!.get('img').attributes('src')).toBe('/me.svg')
+  })
+
+  it.each([
+    { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }) },
+    { name: 'a lost request', answer: () => networkError() },
+    { name: 'an answer without an id', answer: () => ok(null) },
+  ])('takes back the count after $name and adds no line', async ({ answer }) => {
+    const watched = reactive(makePost({ bcId: 12, commentCount: 4 }))
+    useCommunityStore().setWatchCmt(watched)
+    answers['community/addbrowserCommunityTellChild'] = answer
+    const { w, router } = await start()
+    await open(router)
+    await rows(w)[1]!.get('.sq-detail-line .reply-bottom-comment').trigger('click')
+    await write(w, 1, '同意')
+    expect([heading(w), watched.commentCount]).toEqual(['评论4', 4])
+    expect(rows(w)[1]!.findAll('.ReplyChild')).toHaveLength(0)
+  })
+})
+
+describe('likes on the post page', () => {
+  const levels = [
+    { level: 'the post', path: 'community/trigerGoodPoint', field: ['communityId', '12'], target: (w: VueWrapper) => w.get('.sq-detail-post') },
+    { level: 'a reply', path: 'comment/addGoodPoint', field: ['tellId', '101'], target: (w: VueWrapper) => rows(w)[1]!.get('.sq-detail-line') },
+    { level: 'a child', path: 'community/addTellChildGoodPoint', field: ['tellChildId', '1'], target: (w: VueWrapper) => rows(w)[0]!.get('.ReplyChild') },
+  ]
+  // start counts: post 3, reply 2, child 0
+  const cases = [
+    { data: 1, shown: ['4', `3`, `1\u00a0`], on: true },
+    { data: '1', shown: ['4', '3', `1\u00a0`], on: true },
+    { data: 0, shown: ['2', `1\u00a0`, '赞'], on: false },
+    { data: -1, shown: ['2', `1\u00a0`, '赞'], on: false },
+  ]
+  it.each(levels.flatMap((l, i) => cases.map((c) => ({ ...l, data: c.data, shown: c.shown[i]!, on: c.on }))))(
+    '$level answered $data shows "$shown"',
+    async ({ path, field, target, data, shown, on }) => {
+      answers[path] = () => ok(data)
+      const { w, router } = await start()
+      await open(router)
+      await target(w).get('.reply-bottom-like').trigger('click')
+      await flushPromises()
+      expect(sentTo(path)).toEqual([[field]])
+      expect(target(w).get('.reply-bottom-like-text').element.textContent).toBe(shown)
+      expect(target(w).find('.reply-bottom-thumb--on').exists()).toBe(on)
+      expect(router.currentRoute.value.path).toBe('/First/community/sqContent')
+    },
+  )
+
+  it('copies the post like into the watched feed item of the same post', async () => {
+    const watched = reactive(makePost({ bcId: 12, goodPoint: 3 }))
+    useCommunityStore().setWatchCmt(watched)
+    answers['community/trigerGoodPoint'] = () => ok(1)
+    const { w, router } = await start()
+    await open(router)
+    await w.get('.sq-detail-post .reply-bottom-like').trigger('click')
+    await flushPromises()
+    expect([watched.goodPoint, watched.goodPointStatus]).toEqual([4, true])
+  })
+})
