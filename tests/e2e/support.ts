@@ -2,14 +2,14 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { createInterface } from 'node:readline'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import type { Fault, LoggedRequest } from '../../server/testControls.ts'
+import type { Fault, LoggedRequest, Plant } from '../../server/testControls.ts'
 
 export { expect }
 
 /** The key under which the browser shell layer remembers the accepted privacy prompt. */
 export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
 
-export type { Fault, LoggedRequest }
+export type { Fault, LoggedRequest, Plant }
 
 interface KivoServer {
   url: string
@@ -92,6 +92,12 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/fault')
 }
 
+/** Puts texts in place of the stand-in's own content until the next reset. */
+export async function plant(request: APIRequestContext, plants: Plant[]): Promise<void> {
+  const res = await request.post('/__test/plant', { data: plants })
+  expect(res.ok(), await res.text()).toBe(true)
+}
+
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const res = await request.get('/__test/log')
   return (await res.json()) as LoggedRequest[]
@@ -160,4 +166,44 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
     },
     { x0, y, dx },
   )
+}
+
+/** What a page did that it never may: errors it logged, dialogs it opened, hosts other than its own it asked. */
+export interface PageWatch {
+  consoleErrors: string[]
+  dialogs: string[]
+  foreignRequests: string[]
+}
+
+export function watchPage(page: Page, origin: string): PageWatch {
+  const watch: PageWatch = { consoleErrors: [], dialogs: [], foreignRequests: [] }
+  page.on('console', (message) => {
+    // the browser's own line for a failed request is no error of the app's
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) watch.consoleErrors.push(message.text())
+  })
+  page.on('dialog', (dialog) => {
+    watch.dialogs.push(`${dialog.type()}: ${dialog.message()}`)
+    void dialog.dismiss()
+  })
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) watch.foreignRequests.push(request.url())
+  })
+  return watch
+}
+
+export function expectNothingWrong(watch: PageWatch): void {
+  expect(watch, 'console errors, dialogs and requests to other hosts').toEqual({ consoleErrors: [], dialogs: [], foreignRequests: [] })
+}
+
+/**
+ * Ends every transition and animation at once: for roads that test what pages do
+ * rather than how they move, and would otherwise wait on each slide and fade.
+ */
+export async function withoutMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const still = document.createElement('style')
+    still.textContent = '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }'
+    document.addEventListener('DOMContentLoaded', () => document.head.append(still), { once: true })
+  })
 }
