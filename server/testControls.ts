@@ -30,6 +30,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
 export interface Fault {
   path: string
   kind: FaultKind
+  /** the reply's text for 500 and http500, its `data` for textdata */
   text?: string
   /** how many more requests it hits; unlimited when absent */
   times?: number

@@ -1,31 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { clearFaults, expect, loginFast, requestLog, setFault, test, type Fault } from './support'
+import { clearFaults, drag, expect, loginFast, requestLog, setFault, test, type Fault } from './support'
 
 // A fixed draw: every list starts at page 0 and every pull fetches page 1 (or the featured list).
 async function fixRandom(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Math.random = () => 0.05
   })
-}
-
-/** A finger drag on the screen, as the web view gets it: dy < 0 scrolls the content up. */
-async function drag(page: Page, at: Locator, dy: number): Promise<void> {
-  const box = (await at.boundingBox())!
-  const x = Math.round(box.x + box.width / 2)
-  const from = Math.round(dy > 0 ? box.y + 40 : box.y + box.height - 40)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', from)
-  const steps = Math.max(10, Math.round(Math.abs(dy) / 10))
-  for (let i = 1; i <= steps; i++) await touch('touchMove', Math.round(from + (dy * i) / steps))
-  // the finger rests before it lifts, so the box does not fling on past the drag
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(40)
-    await touch('touchMove', from + dy)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
 }
 
 const tabBody = (page: Page, index: number) => page.locator('.van-swipe-item').nth(index).locator('.jht-box')

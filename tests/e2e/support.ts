@@ -141,6 +141,26 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 }
 
+/** A finger drag on the screen, as the web view gets it: dy < 0 scrolls the content up. */
+export async function drag(page: Page, at: Locator, dy: number): Promise<void> {
+  const box = (await at.boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const from = Math.round(dy > 0 ? box.y + 40 : box.y + box.height - 40)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  const steps = Math.max(10, Math.round(Math.abs(dy) / 10))
+  for (let i = 1; i <= steps; i++) await touch('touchMove', Math.round(from + (dy * i) / steps))
+  // the finger rests before it lifts, so the box does not fling on past the drag
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(40)
+    await touch('touchMove', from + dy)
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** A horizontal touch swipe of dx pixels across the middle of the element. */
 export async function swipe(target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox()

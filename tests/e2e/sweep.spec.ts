@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { FAULT_KINDS, type FaultKind } from '../../server/testControls.ts'
-import { expect, expectNothingWrong, loginFast, setFault, test, watchPage, withoutMotion } from './support'
+import { drag, expect, expectNothingWrong, loginFast, setFault, test, watchPage, withoutMotion } from './support'
 
 // Every page under every way its server can answer badly: no uncaught error, no
 // spinner without an end or a way out, and the page still answers a tap.
@@ -138,7 +138,18 @@ const PAGES: PageRow[] = [
     open: (page) => loginFast(page, 'sweeper@kivo.test'),
     shows: '.main',
     calls: ['question', 'hotEnshrine', 'scrollLoadingExam'],
+    use: async (page) => {
+      // with the types in, a type's list is pulled to refresh (the featured list's pull asks "question")
+      const second = page.locator('.van-tab').nth(1)
+      if ((await second.count()) === 0) return
+      await second.tap()
+      const list = page.locator('.jht-box').nth(1)
+      await expect(list).toBeInViewport()
+      await drag(page, list, 300)
+    },
     leave: (page) => tapTab(page, '我的', /#\/Second\/Mine/),
+    // a failed "question" leaves no lists at all: the lists' own calls fail alone
+    alone: [{ call: 'scrollLoadingExam', faults: FAULT_KINDS.filter((kind) => kind !== 'delay') }],
   },
   {
     page: 'category grid',
@@ -164,6 +175,7 @@ const PAGES: PageRow[] = [
     },
     shows: '.sle',
     calls: ['querySecondLevelExam'],
+    use: (page) => drag(page, page.locator('.sle > div').nth(1), 300),
     leave: async (page) => {
       await backArrow(page).tap()
       await expect(page).toHaveURL(/#\/Second\/Main/)
