@@ -8,6 +8,19 @@ interface PostRow {
   photoUrl: string
 }
 
+// every field by which a client might name a user, all naming Alice (user 1)
+const POSING_AS_ALICE = {
+  userId: 1,
+  createId: 1,
+  uid: 1,
+  authorId: 1,
+  replyUserId: 1,
+  beReplyUserId: 1,
+  loginNum: 'user1@example.com',
+  username: 'user1@example.com',
+  phoneNum: 'user1@example.com',
+}
+
 let server: TestServer
 let alice: Client
 let bob: Client
@@ -106,8 +119,8 @@ describe('identity comes from the session only', () => {
     ['mine/queryMyContent', { pageNum: 1 }],
     ['mine/deleteMyContent', { id: 1 }],
     ['mine/closeUser', {}],
-  ])('answers %s without a session with code 500 "请先登录"', async (path, fields) => {
-    expect(await server.client().post(path, fields)).toMatchObject({ code: 500, data: '请先登录' })
+  ])('answers %s without a session with code 500 "请先登录", whoever the fields name', async (path, fields) => {
+    expect(await server.client().post(path, { ...POSING_AS_ALICE, ...fields })).toMatchObject({ code: 500, data: '请先登录' })
   })
 
   it('closes an account with its posts; the address then starts a new account', async () => {
@@ -123,6 +136,101 @@ describe('identity comes from the session only', () => {
     await bob.post('mine/closeUser')
     const post = (await alice.post<{ bcId: number; goodPoint: number }[]>('community/query', { pageNum: 1, tag: '' })).data.find((p) => p.bcId === 1)
     expect(post?.goodPoint).toBe(0)
+  })
+})
+
+type Fields = Record<string, string | number>
+
+const replyRow = async (c: Client) =>
+  (
+    await c.post<{ userName: string; createId: number; showGoodPoint: boolean; browserCommunityTellChildList: { createId: number; showGoodPoint: boolean }[] }[]>(
+      'community/queryCommunityReply',
+      { pageNum: 1, communityId: 1 },
+    )
+  ).data
+
+describe('a user named in the fields is never the one who acts', () => {
+  it.each<[string, string, Fields, (alice: Client, bob: Client) => Promise<void>]>([
+    ['comments on a question as Bob', 'comment/subjectComment', { subjectId: 1, comment: '冒充的评论', commentType: 1 }, async (alice) => {
+      const rows = await alice.post<{ author: string; message: string }[]>('comment/seeSubjectComments?subjectId=1')
+      expect(rows.data[0]).toMatchObject({ author: '用户甲2', message: '冒充的评论' })
+    }],
+    ['replies to a post as Bob', 'comment/subjectComment', { subjectId: 1, comment: '冒充的回复', commentType: '2' }, async (alice) => {
+      expect((await replyRow(alice))[0]).toMatchObject({ userName: '用户甲2', createId: 2 })
+    }],
+    ['answers a reply as Bob', 'community/addbrowserCommunityTellChild', { tellId: 1, content: '冒充的楼中楼', childTellId: 0 }, async (alice) => {
+      expect((await replyRow(alice))[0]?.browserCommunityTellChildList.at(-1)).toMatchObject({ createId: 2 })
+    }],
+    ['likes a post as Bob', 'community/trigerGoodPoint', { communityId: 1 }, async (alice, bob) => {
+      const liked = async (c: Client) => (await c.post<{ bcId: number; goodPointStatus: boolean }[]>('community/query', { pageNum: 1 })).data.find((p) => p.bcId === 1)?.goodPointStatus
+      expect([await liked(alice), await liked(bob)]).toEqual([false, true])
+    }],
+    ['likes a reply as Bob', 'comment/addGoodPoint', { tellId: 1 }, async (alice, bob) => {
+      expect([(await replyRow(alice))[0]?.showGoodPoint, (await replyRow(bob))[0]?.showGoodPoint]).toEqual([false, true])
+    }],
+    ['likes a reply to a reply as Bob', 'community/addTellChildGoodPoint', { tellChildId: 1 }, async (alice, bob) => {
+      const liked = async (c: Client) => (await replyRow(c))[0]?.browserCommunityTellChildList[0]?.showGoodPoint
+      expect([await liked(alice), await liked(bob)]).toEqual([false, true])
+    }],
+    ['keeps a favourite for Bob', 'questionEnshrine', { examId: 3 }, async (alice, bob) => {
+      expect([(await alice.post('checkQuestionEnshrine', { examId: 3 })).data, (await bob.post('checkQuestionEnshrine', { examId: 3 })).data]).toEqual([false, true])
+    }],
+    ['reads Bob’s messages of a post, not Alice’s', 'community/queryCommunityReplyDetail', { bcId: 1, tellId: 1 }, async (alice) => {
+      // Alice's message about Bob's reply on her post stays unread
+      expect((await alice.post('community/countNotHitReplyMess')).data).toBe(1)
+    }],
+    ['logs Bob out and leaves Alice’s session', 'mine/logout', {}, async (alice, bob) => {
+      expect((await alice.post('mine/checkUserIsLogin')).code).toBe(200)
+      expect((await bob.post('mine/checkUserIsLogin')).code).toBe(401)
+    }],
+    ['closes Bob’s account, never Alice’s', 'mine/closeUser', {}, async (alice, bob) => {
+      expect(await alice.post('mine/checkUserIsLogin')).toMatchObject({ code: 200, data: { userId: 1 } })
+      expect((await alice.post<unknown[]>('mine/queryMyContent', { pageNum: 1 })).data).toHaveLength(2)
+      expect((await bob.post('mine/checkUserIsLogin')).code).toBe(401)
+    }],
+  ])('%s (%s)', async (_what, path, fields, check) => {
+    expect((await bob.post(path, { ...POSING_AS_ALICE, ...fields })).code).toBe(200)
+    await check(alice, bob)
+  })
+
+  it.each([
+    ['a made-up session cookie', async () => 'kivo_sid=1'],
+    ['a cookie naming the user’s id', async () => 'kivo_sid=1; userId=1; uid=1'],
+    ['the cookie of an account closed from another phone', async () => {
+      const old = alice.cookie
+      const again = server.client()
+      await again.login('user1@example.com')
+      await again.post('mine/closeUser')
+      return old
+    }],
+  ])('acts for no one with %s', async (_what, cookieOf) => {
+    const c = server.client()
+    c.cookie = await cookieOf()
+    expect((await c.post('mine/checkUserIsLogin')).code).toBe(401)
+    expect(await c.post('community/add', { content: '冒充的帖子内容', tag: '技术' })).toMatchObject({ code: 500, data: '请先登录' })
+  })
+
+  it('refuses Bob deleting Alice’s post whoever the fields name, and keeps it', async () => {
+    expect(await bob.post('mine/deleteMyContent', { ...POSING_AS_ALICE, id: 1 })).toMatchObject({ code: 500, data: '只能删除自己的帖子' })
+    expect((await alice.post<{ bcId: number }[]>('mine/queryMyContent', { pageNum: 1 })).data.map((p) => p.bcId)).toContain(1)
+  })
+
+  it.each<[string, Fields]>([
+    ['mine/checkUserIsLogin', {}],
+    ['mine/queryMyContent', { pageNum: 1 }],
+    ['mine/queryEnshrineContent', { pageNum: 1 }],
+    ['checkQuestionEnshrine', { examId: 3 }],
+    ['community/queryCommunityReplyMessForLoginUser', { pageNum: 1 }],
+    ['community/countNotHitReplyMess', {}],
+  ])('answers %s with the session user’s own data', async (path, fields) => {
+    // Alice has a favourite and two unread messages; Bob has no favourite and one message
+    await alice.post('questionEnshrine', { examId: 3 })
+    const carol = server.client()
+    await carol.login('user3@example.com')
+    await carol.post('comment/subjectComment', { subjectId: 2, comment: '路过', commentType: '2' })
+    const posing = await bob.post(path, { ...POSING_AS_ALICE, ...fields })
+    expect(posing.data).toEqual((await bob.post(path, fields)).data)
+    expect(posing.data).not.toEqual((await alice.post(path, fields)).data)
   })
 })
 

@@ -118,7 +118,8 @@ export class State {
   readonly tags: string[]
   readonly notice: SeedNotice
   readonly faqs: SeedFaq[]
-  readonly privacyHtml: string
+  /** replaced only by the test controls' planted texts */
+  privacyHtml: string
   readonly onlineVersion: { version: string }
   readonly avatarCount: number
   readonly defaultAvatar: string

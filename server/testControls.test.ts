@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { FAULT_KINDS } from './testControls'
 import { type TestServer, startTestServer } from './testing'
 
 let server: TestServer
@@ -23,8 +24,13 @@ describe('test controls without test mode', () => {
     ['DELETE', '/__test/fault'],
     ['GET', '/__test/log'],
     ['POST', '/__test/login'],
+    ['POST', '/__test/plant'],
   ] as const)('refuse %s %s with 404', async (method, url) => {
-    const res = await server.app.inject({ method, url, payload: method === 'POST' ? { email: 'user1@example.com', path: 'question', kind: '500' } : undefined })
+    const res = await server.app.inject({
+      method,
+      url,
+      payload: method === 'POST' ? { email: 'user1@example.com', path: 'question', kind: '500', fields: { subject: 'x' }, id: 1 } : undefined,
+    })
     expect(res.statusCode).toBe(404)
   })
 })
@@ -37,17 +43,34 @@ describe('faults', () => {
   it.each([
     [{ kind: '500', text: '数据库挂了' }, { code: 500, data: '数据库挂了' }],
     [{ kind: '500' }, { code: 500, data: '服务器开小差了' }],
+    [{ kind: '500notext' }, { code: 500, data: '' }],
     [{ kind: '100' }, { code: 100, data: [] }],
+    [{ kind: 'textdata' }, { code: 200, data: '这不是列表' }],
+    [{ kind: 'textdata', text: '<b>x</b>' }, { code: 200, data: '<b>x</b>' }],
+    [{ kind: 'nulldata' }, { code: 200, data: null }],
   ])('%j answers %j in place of the call', async (fault, expected) => {
     await setFault({ path: 'tool/queryQuestions', ...fault })
-    expect(await server.client().post('tool/queryQuestions')).toMatchObject(expected)
+    const reply = await server.client().post('tool/queryQuestions')
+    expect(reply.status).toBe(200)
+    expect({ code: reply.code, data: reply.data }).toEqual(expected)
   })
 
-  it('answers a body that is not JSON', async () => {
-    await setFault({ path: 'question', kind: 'notjson' })
+  it.each([
+    ['notjson', 200, 'text/html', (body: string) => expect(() => JSON.parse(body) as unknown).toThrow()],
+    ['empty', 200, 'application/json', (body: string) => expect(body).toBe('')],
+    ['nodata', 200, 'application/json', (body: string) => expect(JSON.parse(body)).toEqual({ code: 200 })],
+    ['http500', 500, 'application/json', (body: string) => expect(JSON.parse(body)).toEqual({ code: 500, data: '服务器开小差了' })],
+  ] as const)('answers %s with status %i, a %s body', async (kind, status, type, body) => {
+    await setFault({ path: 'question', kind })
     const res = await server.app.inject({ method: 'POST', url: '/api/question' })
-    expect(res.statusCode).toBe(200)
-    expect(() => JSON.parse(res.body) as unknown).toThrow()
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toContain(type)
+    body(res.body)
+  })
+
+  it('lists eleven kinds, each of which it takes', async () => {
+    expect(FAULT_KINDS).toHaveLength(11)
+    for (const kind of FAULT_KINDS) await setFault({ path: 'question', kind, delayMs: 5000 })
   })
 
   it('answers normally after a delay', async () => {
@@ -139,5 +162,64 @@ describe('request log and reset', () => {
     const code = (u: string) => server.app.inject({ method: 'GET', url: `/__test/outbox?to=${u}` }).then((r) => (JSON.parse(r.body) as { code: unknown }).code)
     expect(await code('A@example.com')).toMatch(/^\d{6}$/)
     expect(await code('b@example.com')).toBeNull()
+  })
+})
+
+describe('planted texts', () => {
+  beforeEach(async () => {
+    server = await startTestServer()
+  })
+
+  const plant = (body: unknown) => server.app.inject({ method: 'POST', url: '/__test/plant', payload: body as object })
+  const XSS = '<img src=x onerror="top.__xss=1">'
+
+  it('replace the texts of the records they name, wherever the calls show them', async () => {
+    const res = await plant([
+      { kind: 'question', id: 2, fields: { subject: XSS, analysis: `<p>${XSS}</p>` } },
+      { kind: 'category', id: 1, fields: { aliasName: 'A&amp;B' } },
+      { kind: 'type', id: 1, fields: { name: '<svg onload=x>' } },
+      { kind: 'comment', id: 1, fields: { message: '<script>x</script>' } },
+      { kind: 'user', id: 2, fields: { userName: '"><b>' } },
+      { kind: 'faq', id: 0, fields: { title: '<i>t</i>', content: '<u>c</u>' } },
+      { kind: 'tag', id: 1, fields: { name: '<s>tag</s>' } },
+      { kind: 'post', id: 1, fields: { content: '<a href="javascript:x">p</a>' } },
+      { kind: 'reply', id: 1, fields: { content: 'r<br>' } },
+      { kind: 'child', id: 1, fields: { content: 'c<br>' } },
+      { kind: 'notice', fields: { notice: '<marquee>n</marquee>' } },
+      { kind: 'version', fields: { version: '<b>9</b>' } },
+      { kind: 'privacy', fields: { html: '<h2 onclick=x>p</h2>' } },
+    ])
+    expect(res.statusCode).toBe(200)
+    const c = server.client()
+    await c.login('user1@example.com')
+    expect(await c.post('questionAnalysisById/2')).toMatchObject({ data: [{ subject: XSS, analysis: `<p>${XSS}</p>`, secondName: 'A&amp;B', firstName: '<svg onload=x>' }] })
+    expect(await c.post('comment/seeSubjectComments?subjectId=1')).toMatchObject({ data: [{ message: '<script>x</script>', author: '"><b>' }] })
+    expect(await c.post('tool/queryQuestions')).toMatchObject({ data: [{ title: '<i>t</i>', content: '<u>c</u>' }] })
+    expect(await c.post('tool/queryCommunityContentTag')).toMatchObject({ data: ['技术', '<s>tag</s>'] })
+    const replies = await c.post<{ content: string; browserCommunityTellChildList: { content: string }[] }[]>('community/queryCommunityReply', { pageNum: 1, communityId: 1 })
+    expect(replies.data[0]).toMatchObject({ content: 'r<br>', browserCommunityTellChildList: [{ content: 'c<br>' }] })
+    expect((await c.post<{ bcId: number; content: string }[]>('community/query', { pageNum: 1 })).data.find((p) => p.bcId === 1)?.content).toBe('<a href="javascript:x">p</a>')
+    expect(await c.post('community/queryLastNoticeOne')).toMatchObject({ data: { notice: '<marquee>n</marquee>' } })
+    expect(await c.post('tool/queryOnlineAppVersion')).toMatchObject({ data: { version: '<b>9</b>' } })
+    expect(await c.post('tool/queryPrivateData')).toMatchObject({ data: '<h2 onclick=x>p</h2>' })
+  })
+
+  it.each([
+    ['an unknown kind', { kind: 'secret', id: 1, fields: { x: 'y' } }],
+    ['a record that is not there', { kind: 'question', id: 999, fields: { subject: 'x' } }],
+    ['a record without an id', { kind: 'question', fields: { subject: 'x' } }],
+    ['a field that is no text of the record', { kind: 'user', id: 1, fields: { email: 'user2@example.com' } }],
+    ['a value that is not a text', { kind: 'question', id: 1, fields: { subject: 1 } }],
+    ['a place past the end of a list', { kind: 'faq', id: 1, fields: { title: 'x' } }],
+  ])('refuse %s and change nothing', async (_what, bad) => {
+    const res = await plant([{ kind: 'question', id: 1, fields: { subject: 'planted' } }, bad])
+    expect(res.statusCode).toBe(400)
+    expect(await server.client().post('questionAnalysisById/1')).toMatchObject({ data: [{ subject: '题目1' }] })
+  })
+
+  it('are gone after a reset', async () => {
+    await plant({ kind: 'privacy', fields: { html: XSS } })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(await server.client().post('tool/queryPrivateData')).toMatchObject({ data: '<h2>隐私</h2>' })
   })
 })

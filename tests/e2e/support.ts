@@ -2,14 +2,14 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { createInterface } from 'node:readline'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import type { Fault, LoggedRequest } from '../../server/testControls.ts'
+import type { Fault, LoggedRequest, Plant } from '../../server/testControls.ts'
 
 export { expect }
 
 /** The key under which the browser shell layer remembers the accepted privacy prompt. */
 export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
 
-export type { Fault, LoggedRequest }
+export type { Fault, LoggedRequest, Plant }
 
 interface KivoServer {
   url: string
@@ -92,6 +92,12 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/fault')
 }
 
+/** Puts texts in place of the stand-in's own content until the next reset. */
+export async function plant(request: APIRequestContext, plants: Plant[]): Promise<void> {
+  const res = await request.post('/__test/plant', { data: plants })
+  expect(res.ok(), await res.text()).toBe(true)
+}
+
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const res = await request.get('/__test/log')
   return (await res.json()) as LoggedRequest[]
@@ -161,6 +167,26 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 }
 
+/** A finger drag on the screen, as the web view gets it: dy < 0 scrolls the content up. */
+export async function drag(page: Page, at: Locator, dy: number): Promise<void> {
+  const box = (await at.boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const from = Math.round(dy > 0 ? box.y + 40 : box.y + box.height - 40)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  const steps = Math.max(10, Math.round(Math.abs(dy) / 10))
+  for (let i = 1; i <= steps; i++) await touch('touchMove', Math.round(from + (dy * i) / steps))
+  // the finger rests before it lifts, so the box does not fling on past the drag
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(40)
+    await touch('touchMove', from + dy)
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** A horizontal touch swipe of dx pixels across the middle of the element. */
 export async function swipe(target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox()
@@ -188,26 +214,6 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
   )
 }
 
-/** A finger drag on the screen, as the web view gets it: dy < 0 scrolls the content up. */
-export async function drag(page: Page, at: Locator, dy: number): Promise<void> {
-  const box = (await at.boundingBox())!
-  const x = Math.round(box.x + box.width / 2)
-  const from = Math.round(dy > 0 ? box.y + 40 : box.y + box.height - 40)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', from)
-  const steps = Math.max(10, Math.round(Math.abs(dy) / 10))
-  for (let i = 1; i <= steps; i++) await touch('touchMove', Math.round(from + (dy * i) / steps))
-  // the finger rests before it lifts, so the box does not fling on past the drag
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(40)
-    await touch('touchMove', from + dy)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
-
 export const scrollTopOf = (box: Locator) => box.evaluate((el) => el.scrollTop)
 
 /** The box's offset once it has come to rest: a busy machine may still be moving it after the finger lifts. */
@@ -222,4 +228,44 @@ export async function restingScrollTop(box: Locator): Promise<number> {
     })
     .toBe(true)
   return last
+}
+
+/** What a page did that it never may: errors it logged, dialogs it opened, hosts other than its own it asked. */
+export interface PageWatch {
+  consoleErrors: string[]
+  dialogs: string[]
+  foreignRequests: string[]
+}
+
+export function watchPage(page: Page, origin: string): PageWatch {
+  const watch: PageWatch = { consoleErrors: [], dialogs: [], foreignRequests: [] }
+  page.on('console', (message) => {
+    // the browser's own line for a failed request is no error of the app's
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) watch.consoleErrors.push(message.text())
+  })
+  page.on('dialog', (dialog) => {
+    watch.dialogs.push(`${dialog.type()}: ${dialog.message()}`)
+    void dialog.dismiss()
+  })
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin) watch.foreignRequests.push(request.url())
+  })
+  return watch
+}
+
+export function expectNothingWrong(watch: PageWatch): void {
+  expect(watch, 'console errors, dialogs and requests to other hosts').toEqual({ consoleErrors: [], dialogs: [], foreignRequests: [] })
+}
+
+/**
+ * Ends every transition and animation at once: for roads that test what pages do
+ * rather than how they move, and would otherwise wait on each slide and fade.
+ */
+export async function withoutMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const still = document.createElement('style')
+    still.textContent = '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }'
+    document.addEventListener('DOMContentLoaded', () => document.head.append(still), { once: true })
+  })
 }
