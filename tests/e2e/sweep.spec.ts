@@ -304,7 +304,7 @@ const PAGES: PageRow[] = [
     page: 'community tab',
     reach: (page) => loginFast(page, 'sweeper@kivo.test'),
     open: (page) => tapTab(page, '社区', /#\/Second\/Community/),
-    shows: '.community-page',
+    shows: '.Community',
     calls: [],
     leave: (page) => tapTab(page, '主页', /#\/Second\/Main/),
   },
