@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { visualizer } from 'rollup-plugin-visualizer'
+import { precompress } from './scripts/vite-precompress.ts'
 import { usedStyles } from './scripts/vite-used-styles.ts'
 import { APP_ROLE, chunkFileName, classicScripts, VENDOR_ROLE } from './scripts/vite-classic-scripts.ts'
 
@@ -24,6 +25,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     classicScripts(),
+    precompress(),
     usedStyles(() => (process.env.KIVO_TEST_PAGES ? ['src', 'tests/lab'] : ['src'])),
     // `npm run report`: what the bytes of each script are, by module, gzip and brotli
     process.env.KIVO_BUNDLE_REPORT &&
