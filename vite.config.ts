@@ -22,7 +22,10 @@ export default defineConfig({
     },
   },
   plugins: [
-    vue(),
+    // The app's components use the composition API only; dropping the options API
+    // from the framework saves its code. Unit tests keep it: @vue/test-utils
+    // mounts its wrappers through it.
+    vue({ features: { optionsAPI: Boolean(process.env.VITEST) } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     classicScripts(),
     precompress(),

@@ -171,7 +171,7 @@ export function usedAnimations(sources: string[]): Set<string> {
 /** animate.css with its base rules and only the given animations. */
 export function animationStylesheet(css: string, names: Set<string>): string {
   const root: Root = postcss.parse(css)
-  root.walkAtRules('keyframes', (rule) => {
+  root.walkAtRules(/keyframes$/, (rule) => {
     if (!names.has(rule.params)) rule.remove()
   })
   root.walkRules((rule) => {

@@ -1,21 +1,44 @@
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
+import type { DOMPurify } from 'dompurify'
 
 // Server rich text (question analyses, titles, previews, the privacy text) is
 // trusted only after this pass: scripts, event handlers and javascript: links
 // are dropped, and a preview cut mid-tag comes back as well-formed markup.
+//
+// Neither the login page nor the frame shows server markup, so DOMPurify comes
+// in a script of its own, asked for as soon as the app starts and long there
+// before the first list arrives. Until then sanitize() gives nothing, never the
+// raw markup, and whatever drew nothing draws again when the sanitiser is in.
+const purifier = shallowRef<DOMPurify | null>(null)
+
+export const sanitizerReady: Promise<void> = import('dompurify').then(
+  (module) => {
+    purifier.value = module.default
+  },
+  () => {
+    // the script did not come: server markup stays hidden
+  },
+)
+
 export function sanitize(html: unknown): string {
   if (html === null || html === undefined) return ''
-  return DOMPurify.sanitize(String(html), {
+  const purify = purifier.value
+  if (!purify) return ''
+  return purify.sanitize(String(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],
   })
 }
 
-/** The visible text of server markup, for previews shown as plain text. */
+/**
+ * The visible text of server markup, for previews shown as plain text. The
+ * parser's document is inert (nothing in it loads or runs), so no sanitiser is
+ * needed to read its words; the contents of scripts and styles are not words.
+ */
 export function toPlainText(html: unknown): string {
-  const clean = sanitize(html)
-  if (!clean) return ''
-  const doc = new DOMParser().parseFromString(clean, 'text/html')
+  if (html === null || html === undefined) return ''
+  const doc = new DOMParser().parseFromString(String(html), 'text/html')
+  for (const hidden of doc.body.querySelectorAll('script, style, template, noscript')) hidden.remove()
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

@@ -12,7 +12,7 @@ import SwipeArea from './SwipeArea.vue'
 import { setSwipeThreshold } from './swipe'
 import { installScrollDirectives } from './directives'
 import { loadAdvertKit } from './advertKit'
-import { enterAfterPrivacyPrompt } from './privacyPrompt'
+import { privacyAccepted, shellStorage } from './privacyAccepted'
 
 /**
  * Turns the launch page into the running app. It sends no request, reads no
@@ -51,4 +51,6 @@ export function appStart(): void {
   if (root && root.id === 'app' && host.childElementCount === 1) host.replaceWith(root)
 }
 
-enterAfterPrivacyPrompt(appStart)
+// the prompt is drawn only at a first start, so only then is its code fetched
+if (privacyAccepted(shellStorage())) appStart()
+else void import('./privacyPrompt').then((prompt) => prompt.enterAfterPrivacyPrompt(appStart))

@@ -1,4 +1,5 @@
 import { getShell } from '@/service/shell'
+import { PRIVACY_ACCEPTED_KEY, PRIVACY_ACCEPTED_VALUE, privacyAccepted, shellStorage } from './privacyAccepted'
 import { website } from './package.settings'
 import {
   firstDialog,
@@ -13,9 +14,8 @@ import {
 
 // The browser stand-in for what the native shell does before it opens the
 // launch page: it shows the prompt from the package's privacy record and keeps
-// the answer itself. The app proper never reads this key.
-export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
-export const PRIVACY_ACCEPTED_VALUE = 'true'
+// the answer itself (see privacyAccepted.ts).
+export { PRIVACY_ACCEPTED_KEY } from './privacyAccepted'
 
 export interface PromptEnvironment {
   doc: Document
@@ -24,21 +24,7 @@ export interface PromptEnvironment {
 }
 
 function defaultEnvironment(): PromptEnvironment {
-  let storage: Storage | null = null
-  try {
-    storage = window.localStorage
-  } catch {
-    // storage switched off: ask at every start
-  }
-  return { doc: document, storage, quit: () => getShell().quitApp() }
-}
-
-function wasAccepted(storage: PromptEnvironment['storage']): boolean {
-  try {
-    return storage?.getItem(PRIVACY_ACCEPTED_KEY) === PRIVACY_ACCEPTED_VALUE
-  } catch {
-    return false
-  }
+  return { doc: document, storage: shellStorage(), quit: () => getShell().quitApp() }
 }
 
 function rememberAcceptance(storage: PromptEnvironment['storage']): void {
@@ -140,7 +126,7 @@ function renderDialog(
  * start was accepted; quits through the shell when the user refuses twice.
  */
 export function enterAfterPrivacyPrompt(enter: () => void, env: PromptEnvironment = defaultEnvironment()): void {
-  if (wasAccepted(env.storage)) {
+  if (privacyAccepted(env.storage)) {
     enter()
     return
   }

@@ -1,8 +1,0 @@
-// The one call of subset-font that the build makes; its package ships no types.
-declare module 'subset-font' {
-  export default function subsetFont(
-    font: Buffer,
-    text: string,
-    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
-  ): Promise<Buffer>
-}
