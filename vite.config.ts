@@ -22,10 +22,7 @@ export default defineConfig({
     },
   },
   plugins: [
-    // The app's components use the composition API only; dropping the options API
-    // from the framework saves its code. Unit tests keep it: @vue/test-utils
-    // mounts its wrappers through it.
-    vue({ features: { optionsAPI: Boolean(process.env.VITEST) } }),
+    vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     classicScripts(),
     precompress(),

@@ -96,12 +96,14 @@ test.describe('launch page', () => {
     ])
   })
 
-  test('starts on the three scripts alone and keeps one element "app" after mounting', async ({ page }) => {
+  test('starts on the three scripts, asks for the sanitiser beside them, and keeps one element "app" after mounting', async ({ page }) => {
     const loaded = scriptLoads(page)
     await page.goto('/')
     await expect(page.locator('#app')).not.toBeEmpty()
     await expect(page.locator('[id="app"]')).toHaveCount(1)
-    expect(loaded.map((name) => name.split('.')[0])).toEqual(['manifest', 'vendor', 'app'])
+    // no page but the search results comes apart; server markup's sanitiser does, as the app starts
+    await expect.poll(() => loaded.length).toBe(4)
+    expect(loaded.map((name) => name.split('.')[0])).toEqual(['manifest', 'vendor', 'app', 'purify'])
   })
 })
 
