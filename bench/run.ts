@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
-import { FIRST_PAINT_GZIP_BUDGET, firstPaintBytes, kB } from '../scripts/firstPaintBytes.ts'
+import { FIRST_PAINT_GZIP_GOAL, firstPaintBytes, kB } from '../scripts/firstPaintBytes.ts'
 import { findChromium } from '../tests/e2e/chromium.ts'
 import { CPU_SLOWDOWN, NETWORK, SCENARIOS, floorOnce, type Bench, type Scenario } from './scenarios.ts'
 import { startFloor, startStandIn } from './servers.ts'
@@ -93,8 +93,8 @@ async function main(): Promise<void> {
       name: 'script, style and fonts before first paint, gzip',
       median: kB(bytes.gzip),
       range: '',
-      goal: `≤ ${kB(FIRST_PAINT_GZIP_BUDGET)}`,
-      verdict: bytes.gzip <= FIRST_PAINT_GZIP_BUDGET ? 'met' : 'NOT MET',
+      goal: `≤ ${kB(FIRST_PAINT_GZIP_GOAL)}`,
+      verdict: bytes.gzip <= FIRST_PAINT_GZIP_GOAL ? 'met' : 'NOT MET',
     },
     { name: 'script, style and fonts before first paint, brotli', median: kB(bytes.brotli), range: '', goal: '', verdict: '' },
   ]
