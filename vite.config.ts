@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { visualizer } from 'rollup-plugin-visualizer'
+import { lazyControls, lazyControlsResolver } from './scripts/vite-lazy-controls.ts'
 import { precompress } from './scripts/vite-precompress.ts'
 import { usedStyles } from './scripts/vite-used-styles.ts'
 import { APP_ROLE, chunkFileName, classicScripts, VENDOR_ROLE } from './scripts/vite-classic-scripts.ts'
@@ -23,7 +23,9 @@ export default defineConfig({
   },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // unit tests mount the controls themselves; the app's build fetches some on first use
+    Components({ resolvers: [lazyControlsResolver(!process.env.VITEST)], dts: false }),
+    lazyControls(),
     classicScripts(),
     precompress(),
     usedStyles(() => (process.env.KIVO_TEST_PAGES ? ['src', 'tests/lab'] : ['src'])),

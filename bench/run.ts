@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { FIRST_PAINT_GZIP_GOAL, firstPaintBytes, kB } from '../scripts/firstPaintBytes.ts'
 import { findChromium } from '../tests/e2e/chromium.ts'
-import { CPU_SLOWDOWN, NETWORK, SCENARIOS, floorOnce, type Bench, type Scenario } from './scenarios.ts'
+import { CPU_SLOWDOWN, NETWORK, SCENARIOS, floorOnce, type Bench, type Figure, type Scenario } from './scenarios.ts'
 import { startFloor, startStandIn } from './servers.ts'
 
 const { values } = parseArgs({
@@ -24,13 +24,27 @@ const { values } = parseArgs({
 const runs = Number(values.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0')
 
-export function median(sorted: number[]): number {
+function median(sorted: number[]): number {
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
 function shown(value: number, unit: Scenario['unit']): string {
   return unit === '×' ? `${value.toFixed(2)}×` : `${Math.round(value)} ms`
+}
+
+/** The median and range of one row's figures, with the times behind a ratio in brackets. */
+function summary(figures: Figure[], unit: Scenario['unit']): { median: number; text: string; range: string } {
+  const values = figures.map((f) => f.value).sort((a, b) => a - b)
+  const times = figures.flatMap((f) => (f.ms === undefined ? [] : [f.ms])).sort((a, b) => a - b)
+  const mid = median(values)
+  const range = `${shown(values[0]!, unit)} – ${shown(values[values.length - 1]!, unit)}`
+  if (times.length === 0) return { median: mid, text: shown(mid, unit), range }
+  return {
+    median: mid,
+    text: `${shown(mid, unit)} (${shown(median(times), 'ms')})`,
+    range: `${range} (${shown(times[0]!, 'ms')} – ${shown(times[times.length - 1]!, 'ms')})`,
+  }
 }
 
 interface Row {
@@ -67,7 +81,7 @@ async function main(): Promise<void> {
   })
   const version = browser.version()
   const bench: Bench = { browser, appUrl: app.url, floorUrl: floor.url }
-  const figures = new Map<Scenario, number[]>()
+  const figures = new Map<Scenario, Figure[]>()
   const missing = new Map<Scenario, string>()
   try {
     for (const s of scenarios) {
@@ -105,12 +119,11 @@ async function main(): Promise<void> {
       rows.push({ name: s.name, median: '—', range: reason ?? '', goal: s.goal?.text ?? '', verdict: '' })
       continue
     }
-    const sorted = [...list].sort((a, b) => a - b)
-    const mid = median(sorted)
+    const { median: mid, text, range } = summary(list, s.unit)
     rows.push({
       name: s.name,
-      median: shown(mid, s.unit),
-      range: `${shown(sorted[0]!, s.unit)} – ${shown(sorted[sorted.length - 1]!, s.unit)}`,
+      median: text,
+      range,
       goal: s.goal?.text ?? '',
       verdict: s.goal ? (s.goal.met(mid) ? 'met' : 'NOT MET') : '',
     })

@@ -20,6 +20,12 @@ export interface Goal {
   met(value: number): boolean
 }
 
+/** One run's figure; a ratio to the floor carries the time it was taken from. */
+export interface Figure {
+  value: number
+  ms?: number
+}
+
 export interface Scenario {
   name: string
   unit: 'ms' | '×'
@@ -27,7 +33,7 @@ export interface Scenario {
   /** why the figure cannot be measured on this build, or null */
   unavailable?(bench: Bench): Promise<string | null>
   /** one run's figure; `floor` is the floor page's paint time of the same run */
-  run(bench: Bench, floor: () => Promise<number>): Promise<number>
+  run(bench: Bench, floor: () => Promise<number>): Promise<Figure>
 }
 
 const atMost = (limit: number, text: string): Goal => ({ text, met: (v) => v <= limit })
@@ -144,7 +150,7 @@ export const SCENARIOS: Scenario[] = [
   {
     name: 'floor page painted',
     unit: 'ms',
-    run: (_bench, floor) => floor(),
+    run: async (_bench, floor) => ({ value: await floor() }),
   },
   {
     name: 'login page painted (returning, logged out)',
@@ -152,7 +158,7 @@ export const SCENARIOS: Scenario[] = [
     goal: atMost(3, '≤ 3× floor'),
     async run(bench, floor) {
       const ms = await coldStart(bench, bench.appUrl, { kind: 'shown', selector: '.Mine .login-form' }, false)
-      return ms / (await floor())
+      return { value: ms / (await floor()), ms }
     },
   },
   {
@@ -161,7 +167,7 @@ export const SCENARIOS: Scenario[] = [
     goal: atMost(4.5, '≤ 4.5× floor'),
     async run(bench, floor) {
       const ms = await coldStart(bench, bench.appUrl, LIST_TITLE, true)
-      return ms / (await floor())
+      return { value: ms / (await floor()), ms }
     },
   },
   {
@@ -176,7 +182,7 @@ export const SCENARIOS: Scenario[] = [
         await page.waitForURL(/#\/Second\/Community/)
         await bottomTab(page, '主页').tap()
         await page.waitForURL(/#\/Second\/Main/)
-        return await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, '社区').tap())
+        return { value: await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, '社区').tap()) }
       } finally {
         await context.close()
       }
@@ -192,7 +198,7 @@ export const SCENARIOS: Scenario[] = [
         await bottomTab(page, '社区').tap()
         await page.waitForURL(/#\/Second\/Community/)
         await page.waitForTimeout(300)
-        return await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, '主页').tap())
+        return { value: await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, '主页').tap()) }
       } finally {
         await context.close()
       }
@@ -209,7 +215,7 @@ export const SCENARIOS: Scenario[] = [
         await page.locator('.article2-title').first().waitFor()
         await page.waitForTimeout(300)
         const ms = await timeTap(page, { kind: 'homeSettled' }, () => page.locator('.go-back-bar .van-nav-bar__left').tap())
-        return ms - PAGE_TRANSITION_MS
+        return { value: ms - PAGE_TRANSITION_MS }
       } finally {
         await context.close()
       }
@@ -234,7 +240,7 @@ export const SCENARIOS: Scenario[] = [
         for (; visits < 5; visits++) await visitQuestion(page, visits)
         const after5 = await usedHeap(cdp)
         for (; visits < 50; visits++) await visitQuestion(page, visits)
-        return (await usedHeap(cdp)) / after5
+        return { value: (await usedHeap(cdp)) / after5 }
       } finally {
         await context.close()
       }
