@@ -130,6 +130,23 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+const TAB_ADDRESS = { 主页: /#\/Second\/Main/, 社区: /#\/Second\/Community/ }
+
+/** Tap-to-paint of a switch to a tab shown before, so that both tabs are in the page cache. */
+async function cachedTabSwitch(bench: Bench, to: keyof typeof TAB_ADDRESS): Promise<Figure> {
+  const { context, page } = await homeTab(bench)
+  try {
+    for (const tab of to === '社区' ? (['社区', '主页'] as const) : (['社区'] as const)) {
+      await bottomTab(page, tab).tap()
+      await page.waitForURL(TAB_ADDRESS[tab])
+    }
+    await page.waitForTimeout(300)
+    return { value: await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, to).tap()) }
+  } finally {
+    await context.close()
+  }
+}
+
 const FEED_PENDING = 'not yet measurable: the community feed is not built yet'
 
 /** The community tab shows its feed, or only the placeholder that stands for it. */
@@ -174,35 +191,13 @@ export const SCENARIOS: Scenario[] = [
     name: 'tab switch to a cached tab: home → community',
     unit: 'ms',
     goal: under(50, '< 50 ms'),
-    async run(bench) {
-      const { context, page } = await homeTab(bench)
-      try {
-        // the first visit builds the tab; the measured one finds it cached
-        await bottomTab(page, '社区').tap()
-        await page.waitForURL(/#\/Second\/Community/)
-        await bottomTab(page, '主页').tap()
-        await page.waitForURL(/#\/Second\/Main/)
-        return { value: await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, '社区').tap()) }
-      } finally {
-        await context.close()
-      }
-    },
+    run: (bench) => cachedTabSwitch(bench, '社区'),
   },
   {
     name: 'tab switch to a cached tab: community → home',
     unit: 'ms',
     goal: under(50, '< 50 ms'),
-    async run(bench) {
-      const { context, page } = await homeTab(bench)
-      try {
-        await bottomTab(page, '社区').tap()
-        await page.waitForURL(/#\/Second\/Community/)
-        await page.waitForTimeout(300)
-        return { value: await timeTap(page, { kind: 'otherTab' }, () => bottomTab(page, '主页').tap()) }
-      } finally {
-        await context.close()
-      }
-    },
+    run: (bench) => cachedTabSwitch(bench, '主页'),
   },
   {
     name: `back from a question to home, past the ${PAGE_TRANSITION_MS} ms transition`,

@@ -5,9 +5,9 @@ import type { DOMPurify } from 'dompurify'
 // trusted only after this pass: scripts, event handlers and javascript: links
 // are dropped, and a preview cut mid-tag comes back as well-formed markup.
 //
-// Neither the login page nor the frame shows server markup, so DOMPurify comes
-// in a script of its own, asked for as soon as the app starts and long there
-// before the first list arrives. Until then sanitize() gives nothing, never the
+// Nothing drawn before a logged-out user's first tap shows server markup, so
+// DOMPurify comes in a script of its own, asked for as soon as the app starts
+// and in well before the first list arrives. Until then sanitize() gives nothing, never the
 // raw markup, and whatever drew nothing draws again when the sanitiser is in.
 const purifier = shallowRef<DOMPurify | null>(null)
 
