@@ -2,7 +2,10 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { visualizer } from 'rollup-plugin-visualizer'
+import { lazyControls, lazyControlsResolver } from './scripts/vite-lazy-controls.ts'
+import { precompress } from './scripts/vite-precompress.ts'
+import { usedStyles } from './scripts/vite-used-styles.ts'
 import { APP_ROLE, chunkFileName, classicScripts, VENDOR_ROLE } from './scripts/vite-classic-scripts.ts'
 
 // The stand-in server the dev server forwards API calls to (see scripts/dev.ts).
@@ -20,8 +23,15 @@ export default defineConfig({
   },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // unit tests mount the controls themselves; the app's build fetches some on first use
+    Components({ resolvers: [lazyControlsResolver(!process.env.VITEST)], dts: false }),
+    lazyControls(),
     classicScripts(),
+    precompress(),
+    usedStyles(() => (process.env.KIVO_TEST_PAGES ? ['src', 'tests/lab'] : ['src'])),
+    // `npm run report`: what the bytes of each script are, by module, gzip and brotli
+    process.env.KIVO_BUNDLE_REPORT &&
+      visualizer({ filename: process.env.KIVO_BUNDLE_REPORT, template: 'list', gzipSize: true, brotliSize: true }),
   ],
   server: {
     // the stand-in also serves the avatar pictures its records point at

@@ -11,6 +11,8 @@ function fakeBuild(): string {
   mkdirSync(join(dist, 'static', 'js'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><html><body><div id="app"></div></body></html>')
   writeFileSync(join(dist, 'static', 'js', 'app.0123456789abcdef0123.js'), 'System.register([],function(){})')
+  // the server's compressed copies, which the shell has no use for
+  for (const copy of ['index.html.br', 'index.html.gz', 'static/js/app.0123456789abcdef0123.js.br']) writeFileSync(join(dist, copy), '')
   return dist
 }
 

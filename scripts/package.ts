@@ -50,7 +50,8 @@ export function writePackage(distDir: string, outDir: string, settings: PackageS
   const www = join(outDir, 'apps', settings.appId, 'www')
   mkdirSync(www, { recursive: true })
   cpSync(join(distDir, LAUNCH_PAGE), join(www, LAUNCH_PAGE))
-  cpSync(join(distDir, 'static'), join(www, 'static'), { recursive: true })
+  // the .br and .gz copies are for a web server; the shell reads files as they are
+  cpSync(join(distDir, 'static'), join(www, 'static'), { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) })
   for (const [file, size] of ICON_FILES) write(join(www, file), solidPng(size))
   write(join(www, 'manifest.json'), shellJson(manifest(settings)))
   write(join(www, 'androidPrivacy.json'), androidPrivacyJson(settings))

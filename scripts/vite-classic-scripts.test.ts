@@ -66,6 +66,7 @@ describe('chunkFileName', () => {
     [{ name: 'vendor', facadeModuleId: null }, 'static/js/vendor.[hash:20].js'],
     [{ name: 'Searchcontent', facadeModuleId: '/w/src/bank/Searchcontent.vue' }, 'static/js/0.[hash:20].js'],
     [{ name: 'areaData', facadeModuleId: '/w/node_modules/@vant/area-data/dist/index.mjs' }, 'static/js/[name].[hash:20].js'],
+    [{ name: 'index', facadeModuleId: '/w/node_modules/vant/es/date-picker/index.mjs' }, 'static/js/vant-date-picker.[hash:20].js'],
   ])('names %o as %s', (chunk, expected) => {
     expect(chunkFileName(chunk)).toBe(expected)
   })

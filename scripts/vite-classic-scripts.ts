@@ -120,9 +120,12 @@ export function classicScripts(): Plugin {
   }
 }
 
-/** The lazily loaded search results page is "0"; other lazy data keeps its name. */
+/** The lazily loaded search results page is "0", a kit control its folder's name; other lazy data keeps its name. */
 export function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
   if (chunk.name === VENDOR_ROLE) return `static/js/${VENDOR_ROLE}.[hash:20].js`
-  if (chunk.facadeModuleId && /[\\/]Searchcontent\.vue$/.test(chunk.facadeModuleId)) return 'static/js/0.[hash:20].js'
+  const facade = chunk.facadeModuleId ?? ''
+  if (/[\\/]Searchcontent\.vue$/.test(facade)) return 'static/js/0.[hash:20].js'
+  const control = /[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]index\.mjs$/.exec(facade)?.[1]
+  if (control) return `static/js/vant-${control}.[hash:20].js`
   return 'static/js/[name].[hash:20].js'
 }

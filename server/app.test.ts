@@ -1,7 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { brotli, gzip } from '../scripts/vite-precompress'
 import { buildServer, CROSS_SITE_TEXT } from './app'
 import { parseCli } from './cli'
 import { seed } from './seedData'
@@ -22,7 +24,7 @@ describe('the sample content', () => {
   it('is as large as the screens need', () => {
     expect(seed.examTypes.length).toBeGreaterThanOrEqual(6)
     expect(seed.categories.length).toBeGreaterThanOrEqual(10)
-    expect(seed.questions).toHaveLength(60)
+    expect(seed.questions.length).toBeGreaterThanOrEqual(60)
     expect(seed.comments.length).toBeGreaterThanOrEqual(40)
     expect(seed.posts.length).toBeGreaterThanOrEqual(30)
     expect(new Set(seed.posts.map((p) => p.tag)).size).toBeGreaterThanOrEqual(4)
@@ -103,11 +105,11 @@ describe('paging', () => {
     }
   })
 
-  it('finds questions on every start page the home tab may draw', async () => {
+  it('fills every start page the home tab may draw with 10 questions', async () => {
     for (const type of [{ id: -1 }, ...seed.examTypes]) {
       for (let page = 0; page <= 5; page++) {
         const rows = (await alice.post<unknown[]>(`scrollLoadingExam?cid=${type.id}&pageNum=${page}`)).data
-        expect(rows.length, `type ${type.id} page ${page}`).toBeGreaterThan(0)
+        expect(rows.length, `type ${type.id} page ${page}`).toBe(10)
       }
     }
   })
@@ -124,13 +126,13 @@ describe('paging', () => {
     ['hotEnshrine', {}],
   ])('%s pages from 1 until an empty page', async (path, fields) => {
     let total = 0
-    for (let page = 1; page < 20; page++) {
+    for (let page = 1; page < 100; page++) {
       const rows = (await alice.post<unknown[]>(path, { ...fields, pageNum: page })).data
       if (rows.length === 0) break
       expect(rows.length).toBeLessThanOrEqual(10)
       total += rows.length
     }
-    expect(total).toBe(path === 'hotEnshrine' ? 60 : seed.posts.length)
+    expect(total).toBe(path === 'hotEnshrine' ? seed.questions.length : seed.posts.length)
   })
 })
 
@@ -228,6 +230,57 @@ describe('pages and pictures', () => {
     const res = await app.inject({ method: 'GET', url: '/' })
     expect(res.body).toContain('lumo-exam-app')
     await app.close()
+  })
+})
+
+describe('compression and caching', () => {
+  const script = 'static/js/app.0123456789abcdef0123.js'
+  const source = `System.register([],function(){${'var kivo=1;'.repeat(200)}})`
+  let app: Awaited<ReturnType<typeof buildServer>>
+  beforeEach(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kivo-dist-'))
+    mkdirSync(join(dist, 'static', 'js'), { recursive: true })
+    for (const [file, content] of [['index.html', '<title>lumo-exam-app</title>'], [script, source]] as const) {
+      writeFileSync(join(dist, file), content)
+      writeFileSync(join(dist, `${file}.br`), brotli(Buffer.from(content)))
+      writeFileSync(join(dist, `${file}.gz`), gzip(Buffer.from(content)))
+    }
+    app = await buildServer({ testMode: false, dist, seed, mail: () => {} })
+  })
+  afterEach(async () => {
+    await app.close()
+  })
+
+  const unpack: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body }
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', 'none'],
+  ])('sends the built files as the browser asks (%s: %s)', async (acceptEncoding, encoding) => {
+    for (const url of ['/', `/${script}`]) {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': acceptEncoding } })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
+      expect(res.headers['vary']).toMatch(/accept-encoding/i)
+      expect(unpack[encoding]!(res.rawPayload).toString()).toContain(url === '/' ? 'lumo-exam-app' : 'System.register')
+    }
+  })
+
+  it('keeps hashed files a year and has the launch page asked for anew', async () => {
+    const page = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } })
+    expect(page.headers['cache-control']).toBe('no-cache')
+    expect(page.headers['etag']).toBeTruthy()
+    const file = await app.inject({ method: 'GET', url: `/${script}`, headers: { 'accept-encoding': 'gzip' } })
+    expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it('compresses the API\'s JSON replies', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/question', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(res.headers['content-encoding']).toBe('br')
+    const plain = brotliDecompressSync(res.rawPayload)
+    expect(res.rawPayload.byteLength).toBeLessThan(plain.byteLength / 3)
+    expect(JSON.parse(plain.toString())).toMatchObject({ code: 200 })
   })
 })
 

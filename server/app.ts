@@ -1,6 +1,8 @@
 // Builds the stand-in: the API under "/api/", avatars, the built app at "/" and, in test mode, "/__test/".
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import compress from '@fastify/compress'
 import cookie from '@fastify/cookie'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -46,6 +48,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   await app.register(cookie)
+  // before the static files, which it leaves alone when they come precompressed
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // replies are made per request: a quick brotli level beats the best one here
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   // an empty JSON body (a DELETE from a test helper, say) is no body rather than an error
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -110,11 +118,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const dist = resolve(opts.dist ?? 'dist')
   if (existsSync(resolve(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: ['index.html'],
+      // the build writes a .br and a .gz beside each file
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlOf(path))
+        res.setHeader('vary', 'Accept-Encoding')
+      },
+    })
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_BUILD_TEXT))
   }
   return app
+}
+
+/** Files named by their content's hash never change; the launch page that names them is asked for anew. */
+export function cacheControlOf(path: string): string {
+  return /\.[0-9a-f]{20,32}\.\w+(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 export const CROSS_SITE_TEXT = '不接受其他网站发来的请求'

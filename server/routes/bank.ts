@@ -9,8 +9,6 @@ import { enshrineContentOf, examSubjectOf, paged, searchHitOf, stripTags, subjec
 /** The featured list of the home tab travels as a type of its own with this id. */
 export const FEATURED_TYPE_ID = -1
 const FEATURED_NAME = '精选'
-/** one question a page, so every start page the home tab draws (0 to 5) finds questions */
-export const SCROLL_PAGE_SIZE = 1
 export const PAGE_SIZE = 10
 const TYPE_PREVIEW = 10
 const ROTATING_TITLES = 8
@@ -55,7 +53,7 @@ export function bankRoutes(api: Api): void {
     if (cid === FEATURED_TYPE_ID) list = byFavourites(state)
     else if (state.examTypes.some((t) => t.id === cid)) list = ofType(state, cid)
     else refuse('题型不存在')
-    return paged(list, pageNum, SCROLL_PAGE_SIZE, 0).map((q) => examSubjectOf(state, q))
+    return paged(list, pageNum, PAGE_SIZE, 0).map((q) => examSubjectOf(state, q))
   })
 
   api.post('hotEnshrine', ({ state, form }) => {

@@ -15,8 +15,12 @@ const ul = (...items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join
 const ol = (...items: string[]) => `<ol>${items.map((i) => `<li>${i}</li>`).join('')}</ol>`
 const pre = (src: string) => `<pre><code>${esc(dedent(src))}</code></pre>`
 
+// The written questions rank above every repeat (see askedAgain): their favourite
+// counts are scaled past the number of repeats, keeping their own order.
+const WRITTEN_RANK = 10
+
 function q(id: number, categoryId: number, enshrineCount: number, subject: string, ...blocks: string[]): SeedQuestion {
-  return { id, categoryId, subject, analysis: blocks.join(''), enshrineCount }
+  return { id, categoryId, subject, analysis: blocks.join(''), enshrineCount: enshrineCount * WRITTEN_RANK }
 }
 
 export const examTypes: SeedExamType[] = [
@@ -49,7 +53,7 @@ export const categories: SeedCategory[] = [
   { id: 16, typeId: 8, aliasName: '内存管理' },
 ]
 
-export const questions: SeedQuestion[] = [
+export const written: SeedQuestion[] = [
   // JavaScript: basics
   q(1, 1, 318, 'JavaScript 中 var、let、const 有什么区别？',
     p('三者的区别集中在<strong>作用域</strong>、<strong>变量提升</strong>和<strong>可否重新赋值</strong>三点上。'),
@@ -1169,6 +1173,33 @@ export const questions: SeedQuestion[] = [
     p('Java 中 JIT 的逃逸分析还能把不会逃出方法的对象拆成几个局部变量（标量替换），不再在堆上分配，进一步减轻 GC 压力。'),
   ),
 ]
+
+/** Full type-list pages from every start page the home tab draws (0 to 5), at 10 questions a page. */
+export const QUESTIONS_PER_TYPE = 60
+const FIRMS = ['字节跳动', '腾讯', '阿里巴巴', '美团', '京东', '百度', '网易', '快手', '小米', '拼多多']
+
+/**
+ * A real bank holds the same question as asked at many firms. Each type is filled
+ * up to QUESTIONS_PER_TYPE with its written questions asked again, firm by firm,
+ * each repeat under its own id with a favourite count below every written one.
+ */
+function askedAgain(questions: SeedQuestion[]): SeedQuestion[] {
+  const repeats: SeedQuestion[] = []
+  let nextId = Math.max(...questions.map((x) => x.id)) + 1
+  for (const type of examTypes) {
+    const own = questions.filter((x) => categories.find((c) => c.id === x.categoryId)?.typeId === type.id)
+    for (let n = own.length; n < QUESTIONS_PER_TYPE; n++) {
+      const source = own[n % own.length]!
+      const firm = FIRMS[Math.floor(n / own.length - 1) % FIRMS.length]!
+      repeats.push({ ...source, id: nextId++, subject: `${source.subject}（${firm}）`, enshrineCount: 0 })
+    }
+  }
+  // distinct counts, highest first in id order
+  repeats.forEach((r, i) => (r.enshrineCount = repeats.length - i))
+  return repeats
+}
+
+export const questions: SeedQuestion[] = [...written, ...askedAgain(written)]
 
 export const comments: SeedComment[] = [
   { questionId: 1, userId: 4, message: '暂时性死区这个点上次面试被追问了，现在终于懂了', date: '3-2' },

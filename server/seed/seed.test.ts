@@ -1,6 +1,6 @@
 import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
-import { categories, comments, examTypes, questions } from './bank'
+import { categories, comments, examTypes, questions, QUESTIONS_PER_TYPE, written } from './bank'
 import { notice, posts, replies, tags } from './community'
 import { avatarCount, defaultAvatar, faqs, onlineVersion, privacyHtml } from './misc'
 import { users } from './users'
@@ -109,8 +109,14 @@ describe('references', () => {
 })
 
 describe('question bank', () => {
-  it('has 60 questions over at least 6 types and 10 categories', () => {
-    expect(questions).toHaveLength(60)
+  it('has 60 written questions over at least 6 types and 10 categories, each type filled to 60 by repeats', () => {
+    expect(written).toHaveLength(60)
+    expect(questions).toHaveLength(examTypes.length * QUESTIONS_PER_TYPE)
+    for (const r of questions.slice(written.length)) {
+      const source = written.find((q) => r.subject.startsWith(`${q.subject}（`))
+      expect(source, r.subject).toMatchObject({ categoryId: r.categoryId, analysis: r.analysis })
+      expect(r.enshrineCount, r.subject).toBeLessThan(source!.enshrineCount)
+    }
     expect(examTypes.length).toBeGreaterThanOrEqual(6)
     expect(categories.length).toBeGreaterThanOrEqual(10)
   })

@@ -26,7 +26,8 @@ const server = setupServer(
   http.post('*/api/:path', async ({ request, params }) => {
     const path = String(params.path)
     const fields = Object.fromEntries(new URLSearchParams(await request.text()))
-    asked.push(fields.pageNum !== undefined ? `${path} ${fields.pageNum}` : path)
+    const cid = new URL(request.url).searchParams.get('cid')
+    asked.push(cid !== null ? `${path} ${cid}` : fields.pageNum !== undefined ? `${path} ${fields.pageNum}` : path)
     const data =
       path === 'question' ? { types, articles: [] }
       : path === 'hotEnshrine' ? (fields.pageNum === '-1' ? titleRows : hotRows)
@@ -107,9 +108,18 @@ describe('what the home tab loads', () => {
     types = [makeType(1, 'Java'), makeType(2, 'Vue')]
     const { w } = await mountWith(Main)
     await flushPromises()
-    expect(asked.slice(0, 3).sort()).toEqual(['hotEnshrine -1', 'hotEnshrine 1', 'question'])
+    // the featured list's first page goes out with the types, before any list exists
+    expect(asked.slice(0, 4).sort()).toEqual(['hotEnshrine -1', 'hotEnshrine 1', 'question', 'scrollLoadingExam -1'])
     expect(useExamStore().hotEnshrines.map((r) => r.subject)).toEqual(['h1', 'h2'])
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['Java', 'Vue'])
+  })
+
+  it('hands the featured list the page asked for early instead of asking again', async () => {
+    types = [makeType(-1, '精选'), makeType(1, 'Java')]
+    mountWith(Main)
+    await flushPromises()
+    await flushPromises()
+    expect(asked.filter((a) => a.startsWith('scrollLoadingExam'))).toEqual(['scrollLoadingExam -1'])
   })
 })
 

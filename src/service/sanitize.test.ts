@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
 import { sanitize } from './sanitize'
 
@@ -33,5 +33,28 @@ describe('SafeHtml', () => {
     expect(w.find('#t').text()).toBe('hi')
     expect(w.html()).not.toContain('onerror')
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+  })
+})
+
+describe('before the sanitiser has arrived', () => {
+  it('shows nothing of the markup, then the clean markup once it is in', async () => {
+    vi.resetModules()
+    let arrive = () => {}
+    const arrived = new Promise<void>((done) => (arrive = done))
+    vi.doMock('dompurify', async () => {
+      const actual = await vi.importActual<typeof import('dompurify')>('dompurify')
+      await arrived
+      return actual
+    })
+    const fresh = await import('./sanitize')
+    const FreshSafeHtml = (await import('@/frame/SafeHtml.vue')).default
+    const w = mount(FreshSafeHtml, { props: { html: '<p>hi<img src=x onerror="x()"></p>' } })
+    expect(fresh.sanitize('<p>hi</p>')).toBe('')
+    expect(w.text()).toBe('')
+    arrive()
+    await fresh.sanitizerReady
+    await flushPromises()
+    expect(w.html()).toContain('<p>hi<img src="x"></p>')
+    vi.doUnmock('dompurify')
   })
 })

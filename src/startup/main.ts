@@ -6,13 +6,14 @@ import './base.css'
 import App from '@/frame/App.vue'
 import { createAppRouter, ROUTER } from '@/service/router'
 import { GLOBAL } from '@/service/global'
+import { inNativeShell } from '@/service/shell'
 import { createAppStore } from '@/service/store'
 import { addRequestInterceptor, withCredentials } from '@/service/http'
 import SwipeArea from './SwipeArea.vue'
 import { setSwipeThreshold } from './swipe'
 import { installScrollDirectives } from './directives'
 import { loadAdvertKit } from './advertKit'
-import { enterAfterPrivacyPrompt } from './privacyPrompt'
+import { privacyAccepted, shellStorage } from './privacyAccepted'
 
 /**
  * Turns the launch page into the running app. It sends no request, reads no
@@ -51,4 +52,6 @@ export function appStart(): void {
   if (root && root.id === 'app' && host.childElementCount === 1) host.replaceWith(root)
 }
 
-enterAfterPrivacyPrompt(appStart)
+// the prompt is drawn only at a first start outside the native shell, so only then is its code fetched
+if (inNativeShell() || privacyAccepted(shellStorage())) appStart()
+else void import('./privacyPrompt').then((prompt) => prompt.enterAfterPrivacyPrompt(appStart))

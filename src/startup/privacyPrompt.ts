@@ -1,4 +1,5 @@
 import { getShell, inNativeShell } from '@/service/shell'
+import { PRIVACY_ACCEPTED_KEY, PRIVACY_ACCEPTED_VALUE, privacyAccepted, shellStorage } from './privacyAccepted'
 import { website } from './package.settings'
 import {
   firstDialog,
@@ -13,10 +14,9 @@ import {
 
 // The browser stand-in for what the native shell does before it opens the
 // launch page: it shows the prompt from the package's privacy record and keeps
-// the answer itself. The app proper never reads this key. Inside the native
-// shell the shell has asked already, so the prompt is never drawn twice.
-export const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
-export const PRIVACY_ACCEPTED_VALUE = 'true'
+// the answer itself (see privacyAccepted.ts). Inside the native shell the shell
+// has asked already, so the prompt is never drawn twice.
+export { PRIVACY_ACCEPTED_KEY } from './privacyAccepted'
 
 export interface PromptEnvironment {
   /** the native shell shows the prompt itself, before the app's scripts run */
@@ -27,21 +27,7 @@ export interface PromptEnvironment {
 }
 
 function defaultEnvironment(): PromptEnvironment {
-  let storage: Storage | null = null
-  try {
-    storage = window.localStorage
-  } catch {
-    // storage switched off: ask at every start
-  }
-  return { nativeShell: inNativeShell(), doc: document, storage, quit: () => getShell().quitApp() }
-}
-
-function wasAccepted(storage: PromptEnvironment['storage']): boolean {
-  try {
-    return storage?.getItem(PRIVACY_ACCEPTED_KEY) === PRIVACY_ACCEPTED_VALUE
-  } catch {
-    return false
-  }
+  return { nativeShell: inNativeShell(), doc: document, storage: shellStorage(), quit: () => getShell().quitApp() }
 }
 
 function rememberAcceptance(storage: PromptEnvironment['storage']): void {
@@ -144,7 +130,7 @@ function renderDialog(
  * the user refuses twice.
  */
 export function enterAfterPrivacyPrompt(enter: () => void, env: PromptEnvironment = defaultEnvironment()): void {
-  if (env.nativeShell || wasAccepted(env.storage)) {
+  if (env.nativeShell || privacyAccepted(env.storage)) {
     enter()
     return
   }

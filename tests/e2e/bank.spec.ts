@@ -162,24 +162,44 @@ test.describe('the category grid', () => {
       .filter((r) => r.path === 'querySecondLevelExam')
       .map((r) => Object.fromEntries(r.fields) as { levelType: string; pageNum: string })
 
+  /** The category's size as the grid counts it, and the pages a list of that size asks for: the full ones and the empty one that ends it. */
+  async function categoryPages(page: Page, name: string) {
+    const rows = (await (await page.request.post('/api/secondLevelType')).json()).data as { aliasName: string; examCount: number }[][]
+    const size = rows.flat().find((c) => c.aliasName === name)!.examCount
+    return { size, pages: Array.from({ length: Math.ceil(size / 10) + 1 }, (_, i) => String(i + 1)) }
+  }
+
+  /** Scrolls the category's list to its end until the list says it has no more. */
+  async function readToEnd(page: Page) {
+    await expect
+      .poll(async () => {
+        await categoryBox(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return page.locator('.van-list__finished-text').isVisible()
+      })
+      .toBe(true)
+  }
+
   test('opens a category; the same one keeps its place, another starts at the top', async ({ page }) => {
     await loginFast(page)
+    const java = await categoryPages(page, 'Java基础')
     await page.getByLabel('全部版块').tap()
     await expect(page.getByText('全部版块', { exact: true }).last()).toBeVisible()
     await openCategory(page, 'Java基础')
     const entries = page.locator('.examlist-item')
-    await expect(entries).toHaveCount(4)
     await expect(entries.first()).toContainText('类别：Java基础')
     await expect(entries.first().locator('.examlist-more')).toHaveText('...全文')
     // the analysis is markup, shown as written: its first characters are "<p>"
     await expect(entries.first().locator('.examlist-preview')).toHaveText(/^<p><code>==<\/code> 对基本类型/)
     await expect(entries.first().locator('.examlist-preview p, .examlist-preview code')).toHaveCount(0)
+    await readToEnd(page)
+    await expect(entries).toHaveCount(java.size)
     await expect(page.locator('.van-list__finished-text')).toHaveText('~~没有更多了~~')
-    expect(await categoryAsks(page)).toEqual([
-      { levelType: '11', pageNum: '1' },
-      { levelType: '11', pageNum: '2' },
-    ])
+    expect(await categoryAsks(page)).toEqual(java.pages.map((pageNum) => ({ levelType: '11', pageNum })))
 
+    await categoryBox(page).evaluate((el) => (el.scrollTop = 0))
     await drag(page, categoryBox(page), -300)
     await expect.poll(() => scrollTopOf(categoryBox(page))).toBeGreaterThan(50)
     const place = await restingScrollTop(categoryBox(page))
@@ -188,15 +208,15 @@ test.describe('the category grid', () => {
     await expect(page).toHaveURL(/#\/Second\/Main/)
     // the pop-up is still open where it was left
     await openCategory(page, 'Java基础')
-    await expect(entries).toHaveCount(4)
+    await expect(entries).toHaveCount(java.size)
     await expect.poll(() => scrollTopOf(categoryBox(page))).toBe(place)
-    expect(await categoryAsks(page)).toHaveLength(2)
+    expect(await categoryAsks(page)).toHaveLength(java.pages.length)
 
     await page.locator('.van-nav-bar__left').tap()
     await openCategory(page, 'MySQL')
     await expect(entries.first()).toContainText('类别：MySQL')
     expect(await scrollTopOf(categoryBox(page))).toBe(0)
-    expect((await categoryAsks(page))[2]).toEqual({ levelType: '13', pageNum: '1' })
+    expect((await categoryAsks(page))[java.pages.length]).toEqual({ levelType: '13', pageNum: '1' })
   })
 
   test('a question of a category opens the question page with its id', async ({ page }) => {

@@ -27,6 +27,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 test('a question from the home tab shows its analysis and comments, takes a comment, a favourite and a report, and goes back to the same place', async ({ page }) => {
   const login = await page.request.post('/__test/login', { data: { email: 'reader@example.com' } })
   const me = ((await login.json()) as { data: { photoUrl: string; userName: string } }).data
+  // the featured list starts at its first page: the most favoured questions, which have comments
+  await page.addInitScript(() => {
+    Math.random = () => 0.05
+  })
   await page.goto('/#/Second/Main')
 
   const { title, offset } = await openFromHome(page)

@@ -104,12 +104,16 @@ test.describe('launch page', () => {
     ])
   })
 
-  test('starts on the three scripts alone and keeps one element "app" after mounting', async ({ page }) => {
+  test('starts on the three scripts and keeps one element "app" after mounting', async ({ page }) => {
     const loaded = scriptLoads(page)
     await page.goto('/')
-    await expect(page.locator('#app')).not.toBeEmpty()
+    await expect(page.getByPlaceholder('请填写邮箱')).toBeVisible()
     await expect(page.locator('[id="app"]')).toHaveCount(1)
-    expect(loaded.map((name) => name.split('.')[0])).toEqual(['manifest', 'vendor', 'app'])
+    // then, apart from them: server markup's sanitiser, and the agreement's words under the login page
+    await expect.poll(() => loaded.length).toBe(5)
+    const roles = loaded.map((name) => name.split('.')[0])
+    expect(roles.slice(0, 3)).toEqual(['manifest', 'vendor', 'app'])
+    expect(roles.slice(3).sort()).toEqual(['AgreementText', 'purify'])
   })
 })
 

@@ -1,4 +1,8 @@
 import { afterAll, afterEach } from 'vitest'
+import { sanitizerReady } from '@/service/sanitize'
+
+// the app loads its sanitiser as a script of its own; tests start with it in
+await sanitizerReady
 
 afterEach(() => {
   localStorage.clear()
