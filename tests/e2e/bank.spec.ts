@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test'
-import { clearFaults, drag, expect, loginFast, requestLog, restingScrollTop, scrollTopOf, setFault, test, type Fault } from './support'
-
-// A fixed draw: every list starts at page 0 and every pull fetches page 1 (or the featured list).
-async function fixRandom(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Math.random = () => 0.05
-  })
-}
+import { clearFaults, drag, expect, fixRandom, loginFast, requestLog, restingScrollTop, scrollTopOf, setFault, test, type Fault } from './support'
 
 const tabBody = (page: Page, index: number) => page.locator('.van-swipe-item').nth(index).locator('.jht-box')
 const tabTitle = (page: Page, name: string) => page.locator('.van-tab', { hasText: name }).first()

@@ -162,6 +162,13 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => window.__toasts ?? [])
 
+/** A fixed draw: every type list starts at page 0 and every pull fetches page 1 (or the featured list). */
+export async function fixRandom(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05
+  })
+}
+
 /** The hardware back key, as the browser shell layer receives it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))

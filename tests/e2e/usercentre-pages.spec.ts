@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loginFast, requestLog, submitLoginForm, test } from './support'
+import { expect, fixRandom, loginFast, requestLog, submitLoginForm, test } from './support'
 
 /** The seeded user of the user centre: own posts and favourites over two pages each. */
 const SAMPLE = 'xu.ming@example.com'
@@ -161,6 +161,8 @@ test.describe('my posts', () => {
 
 test.describe('the favourites', () => {
   test('lists both pages, loses a favourite taken out on its question and gains one marked elsewhere', async ({ page }) => {
+    // the home tab's first question is then one the sample user has not marked
+    await fixRandom(page)
     await openUserCentre(page)
     await page.locator('.cell-enshrine').tap()
     await expect(page).toHaveURL(/#\/First\/Mine\/MyEnshrine\?date=/)
