@@ -104,7 +104,7 @@ test.describe('the profile editor', () => {
 })
 
 test.describe('my posts', () => {
-  test('lists both pages to the end, refreshes, and a tap opens the post page', async ({ page }) => {
+  test('lists both pages to the end, refreshes, and a tap opens the post page with its replies', async ({ page }) => {
     await openUserCentre(page)
     await page.locator('.cell-mycontent').tap()
     await expect(page).toHaveURL(/#\/First\/Mine\/MyContent$/)
@@ -122,6 +122,25 @@ test.describe('my posts', () => {
     await expect(page).toHaveURL(/#\/First\/community\/sqContent\?data=/)
     const data = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Record<string, unknown>
     expect(data).toMatchObject({ bcId: 111, content: '早起背了半小时八股文。', createId: 15 })
+    const post = page.locator('.SqDetail')
+    await expect(post.locator('.sq-detail-post .sq-body')).toHaveText('早起背了半小时八股文。')
+    await expect(post.locator('.sq-detail-heading')).toHaveText('评论0')
+    await expect(post.locator('.CommonBottom')).toHaveText('~~我是有底线的~~')
+    await expect(post.locator('.sq-detail-reply')).toHaveCount(0)
+
+    // built afresh on the way back; a post with a reply shows it
+    await post.locator('.go-back-arrow').tap()
+    await expect(rows).toHaveCount(12)
+    await rows.filter({ hasText: '今天终于搞懂了浏' }).tap()
+    await expect(post.locator('.sq-detail-post .sq-body')).toHaveText('今天终于搞懂了浏览器的事件循环：宏任务、微任务，还有渲染时机。')
+    await expect(post.locator('.sq-detail-heading')).toHaveText('评论1')
+    await expect(post.locator('.sq-detail-reply .sq-detail-content')).toHaveText(['可以再看看 requestAnimationFrame 在哪一步执行'])
+    await expect(post.locator('.sq-detail-reply .sq-detail-name')).toHaveText(['徐雯雯'])
+    const asked = (await requestLog(page.request)).filter((r) => r.path === 'community/queryCommunityReply')
+    expect(asked.map((r) => r.fields)).toEqual([
+      [['pageNum', '1'], ['communityId', '111'], ['topTellId', '0']],
+      [['pageNum', '1'], ['communityId', '102'], ['topTellId', '0']],
+    ])
   })
 
   test('a held press deletes a post after the confirmation; a short or moving press opens nothing', async ({ page }) => {
