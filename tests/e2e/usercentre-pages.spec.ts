@@ -4,6 +4,8 @@ import { expect, loginFast, requestLog, submitLoginForm, test } from './support'
 /** The seeded user of the user centre: own posts and favourites over two pages each. */
 const SAMPLE = 'xu.ming@example.com'
 const OTHER = 'lin.hai@example.com'
+/** a post of the feed's first page that neither user likes */
+const FEED_POST = 'Promise.all 里有一个请求失败'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const stored = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null') as Record<string, unknown>
@@ -222,7 +224,7 @@ test.describe('the favourites', () => {
 })
 
 test.describe('two accounts on one phone', () => {
-  test('the next user sees only their own profile, posts, favourites and messages', async ({ page }) => {
+  test('the next user sees only their own profile, posts, favourites and messages, and none of the likes and unsent texts of the community', async ({ page }) => {
     await openUserCentre(page)
     // the first user's pages are built and cached
     await page.locator('.completion').tap()
@@ -235,6 +237,22 @@ test.describe('two accounts on one phone', () => {
     await page.locator('.cell-messages').tap()
     await expect(page.locator('.replymess-item')).toHaveCount(2)
     await page.locator('.Replymess .go-back-arrow').tap()
+
+    // and in the community: a like, a draft left in the publish form, a reply typed and not sent
+    await page.locator('#bottom a', { hasText: '社区' }).tap()
+    const card = page.locator('.community-newest .SqContent', { hasText: FEED_POST })
+    await card.locator('.reply-bottom-like').tap()
+    await expect(card.locator('.reply-bottom-thumb')).toHaveClass(/reply-bottom-thumb--on/)
+    await page.locator('.community-publish').tap()
+    const draft = page.getByPlaceholder('发布内容（不得少于10个字）')
+    await draft.fill('还没写完的一条动态')
+    await page.locator('.release-close').tap()
+    await card.locator('.sq-text').tap()
+    await page.locator('.SqDetail').getByText('说点什么...').tap()
+    await page.locator('textarea#message:visible').fill('还没发出去的回复')
+    await page.locator('.van-overlay:visible').tap()
+    await page.locator('.SqDetail .go-back-arrow').tap()
+    await openMineTab(page)
 
     await page.getByText('退出', { exact: true }).tap()
     await page.getByText('确认退出登陆').tap()
@@ -266,5 +284,15 @@ test.describe('two accounts on one phone', () => {
     const sources = page.locator('.replymess-source')
     await expect(sources.first()).toBeVisible()
     for (const own of ['准备秋招的第一天', '今天终于搞懂了浏']) await expect(sources.filter({ hasText: own })).toHaveCount(0)
+    await page.locator('.Replymess .go-back-arrow').tap()
+
+    await page.locator('#bottom a', { hasText: '社区' }).tap()
+    await expect(card.locator('.reply-bottom-thumb')).not.toHaveClass(/reply-bottom-thumb--on/)
+    await page.locator('.community-publish').tap()
+    await expect(draft).toHaveValue('')
+    await page.locator('.release-close').tap()
+    await card.locator('.sq-text').tap()
+    await page.locator('.SqDetail').getByText('说点什么...').tap()
+    await expect(page.locator('textarea#message:visible')).toHaveValue('')
   })
 })
