@@ -125,7 +125,12 @@ test.describe('my posts', () => {
     const data = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Record<string, unknown>
     expect(data).toMatchObject({ bcId: 111, content: '早起背了半小时八股文。', createId: 15 })
     const post = page.locator('.SqDetail')
-    await expect(post.locator('.sq-detail-post .sq-body')).toHaveText('早起背了半小时八股文。')
+    const card = post.locator('.sq-detail-post')
+    await expect(card.locator('.sq-body')).toHaveText('早起背了半小时八股文。')
+    await expect(card.locator('.sq-author')).toHaveText('许明')
+    await expect(card.locator('.sq-tag')).toHaveText('闲聊')
+    // opened from the user centre, no view is counted
+    await expect(card.locator('.reply-bottom-watch-text')).toHaveText('9')
     await expect(post.locator('.sq-detail-heading')).toHaveText('评论0')
     await expect(post.locator('.CommonBottom')).toHaveText('~~我是有底线的~~')
     await expect(post.locator('.sq-detail-reply')).toHaveCount(0)
