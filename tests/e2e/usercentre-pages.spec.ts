@@ -292,6 +292,7 @@ test.describe('two accounts on one phone', () => {
     await page.locator('.Replymess .go-back-arrow').tap()
 
     await page.locator('#bottom a', { hasText: '社区' }).tap()
+    await expect(card).toBeVisible()
     await expect(card.locator('.reply-bottom-thumb')).not.toHaveClass(/reply-bottom-thumb--on/)
     await page.locator('.community-publish').tap()
     await expect(draft).toHaveValue('')
