@@ -1,7 +1,7 @@
 import { getCurrentInstance } from 'vue'
 import { GLOBAL } from '@/service/global'
 import { MESSAGES_DEFAULT, useMineStore } from '@/service/store/mine'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/service/pageTimers'
 
 /** The messages cell's text for an unread count as the server sends it. */
 export function replyNoticeText(count: unknown): string {

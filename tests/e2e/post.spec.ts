@@ -157,6 +157,54 @@ test('a post opened from its address leaves the feed card opened last untouched'
   expect(await countsOf(card)).toEqual(watched)
 })
 
+test('posts opened from the user centre leave the feed cards untouched; the next one opened from the feed follows again', async ({ page }) => {
+  // the sample user of the user centre: own posts, and a reply waiting on one of them
+  await signIn(page, 'xu.ming@example.com')
+  const card = feedCard(page, POST_TEXT)
+  await card.locator('.sq-text').tap()
+  await expect(heading(page)).toBeVisible()
+  await page.locator('.go-back-arrow').tap()
+  const counters = page.locator('.community-newest .SqContent .ReplyBottom')
+  await expect(counters.first()).toBeVisible()
+  const cards = await counters.allTextContents()
+  const watched = await countsOf(card)
+
+  const likeAndReply = async (text: string) => {
+    const post = detail(page).locator('.sq-detail-post')
+    await post.locator('.reply-bottom-like').tap()
+    await expect(post.locator('.reply-bottom-thumb')).toHaveClass(/reply-bottom-thumb--on/)
+    await detail(page).getByText('说点什么...').tap()
+    await send(page, text)
+    await expect(rows(page).first().locator('.sq-detail-content')).toHaveText(text)
+  }
+  await page.locator('#bottom a', { hasText: '我的' }).tap()
+  await page.locator('.cell-mycontent').tap()
+  await page.locator('.mycontent-item', { hasText: '午饭时间刷了两道链表题' }).tap()
+  await expect(detail(page).locator('.sq-detail-post .sq-body')).toHaveText('午饭时间刷了两道链表题，反转链表终于能一次写对了。')
+  await likeAndReply('自己顶一下')
+  await page.locator('.SqDetail .go-back-arrow').tap()
+  await page.locator('.MyContent .go-back-arrow').tap()
+  await page.locator('.cell-messages').tap()
+  await page.locator('.replymess-item').first().tap()
+  await expect(detail(page).locator('.sq-detail-post .sq-body')).toHaveText('今天终于搞懂了浏览器的事件循环：宏任务、微任务，还有渲染时机。')
+  await likeAndReply('已经看过了')
+  await page.locator('.SqDetail .go-back-arrow').tap()
+  await page.locator('.Replymess .go-back-arrow').tap()
+
+  await page.locator('#bottom a', { hasText: '社区' }).tap()
+  await expect(page).toHaveURL(/#\/Second\/Community$/)
+  expect(await counters.allTextContents()).toEqual(cards)
+
+  await card.locator('.sq-text').tap()
+  const post = detail(page).locator('.sq-detail-post')
+  await expect(post.locator('.sq-body')).toContainText(POST_TEXT)
+  await post.locator('.reply-bottom-like').tap()
+  await expect(post.locator('.reply-bottom-thumb')).toHaveClass(/reply-bottom-thumb--on/)
+  await page.locator('.go-back-arrow').tap()
+  expect(await countsOf(card)).toEqual({ ...watched, views: watched.views + 1, likes: watched.likes + 1 })
+  await expect(card.locator('.reply-bottom-thumb')).toHaveCSS('color', BLUE)
+})
+
 test('an address whose post is not JSON keeps the page shown and sends nothing', async ({ page }) => {
   await signIn(page, 'bad@example.com')
   await expect(feedCard(page, POST_TEXT)).toBeVisible()

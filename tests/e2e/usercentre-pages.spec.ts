@@ -4,6 +4,8 @@ import { expect, fixRandom, loginFast, requestLog, submitLoginForm, test } from 
 /** The seeded user of the user centre: own posts and favourites over two pages each. */
 const SAMPLE = 'xu.ming@example.com'
 const OTHER = 'lin.hai@example.com'
+/** a post of the feed's first page that neither user likes */
+const FEED_POST = 'Promise.all 里有一个请求失败'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const stored = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null') as Record<string, unknown>
@@ -104,7 +106,7 @@ test.describe('the profile editor', () => {
 })
 
 test.describe('my posts', () => {
-  test('lists both pages to the end, refreshes, and a tap opens the post page', async ({ page }) => {
+  test('lists both pages to the end, refreshes, and a tap opens the post page with its replies', async ({ page }) => {
     await openUserCentre(page)
     await page.locator('.cell-mycontent').tap()
     await expect(page).toHaveURL(/#\/First\/Mine\/MyContent$/)
@@ -122,6 +124,30 @@ test.describe('my posts', () => {
     await expect(page).toHaveURL(/#\/First\/community\/sqContent\?data=/)
     const data = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Record<string, unknown>
     expect(data).toMatchObject({ bcId: 111, content: '早起背了半小时八股文。', createId: 15 })
+    const post = page.locator('.SqDetail')
+    const card = post.locator('.sq-detail-post')
+    await expect(card.locator('.sq-body')).toHaveText('早起背了半小时八股文。')
+    await expect(card.locator('.sq-author')).toHaveText('许明')
+    await expect(card.locator('.sq-tag')).toHaveText('闲聊')
+    // opened from the user centre, no view is counted
+    await expect(card.locator('.reply-bottom-watch-text')).toHaveText('9')
+    await expect(post.locator('.sq-detail-heading')).toHaveText('评论0')
+    await expect(post.locator('.CommonBottom')).toHaveText('~~我是有底线的~~')
+    await expect(post.locator('.sq-detail-reply')).toHaveCount(0)
+
+    // built afresh on the way back; a post with a reply shows it
+    await post.locator('.go-back-arrow').tap()
+    await expect(rows).toHaveCount(12)
+    await rows.filter({ hasText: '今天终于搞懂了浏' }).tap()
+    await expect(post.locator('.sq-detail-post .sq-body')).toHaveText('今天终于搞懂了浏览器的事件循环：宏任务、微任务，还有渲染时机。')
+    await expect(post.locator('.sq-detail-heading')).toHaveText('评论1')
+    await expect(post.locator('.sq-detail-reply .sq-detail-content')).toHaveText(['可以再看看 requestAnimationFrame 在哪一步执行'])
+    await expect(post.locator('.sq-detail-reply .sq-detail-name')).toHaveText(['徐雯雯'])
+    const asked = (await requestLog(page.request)).filter((r) => r.path === 'community/queryCommunityReply')
+    expect(asked.map((r) => r.fields)).toEqual([
+      [['pageNum', '1'], ['communityId', '111'], ['topTellId', '0']],
+      [['pageNum', '1'], ['communityId', '102'], ['topTellId', '0']],
+    ])
   })
 
   test('a held press deletes a post after the confirmation; a short or moving press opens nothing', async ({ page }) => {
@@ -205,7 +231,7 @@ test.describe('the favourites', () => {
 })
 
 test.describe('two accounts on one phone', () => {
-  test('the next user sees only their own profile, posts, favourites and messages', async ({ page }) => {
+  test('the next user sees only their own profile, posts, favourites and messages, and none of the likes and unsent texts of the community', async ({ page }) => {
     await openUserCentre(page)
     // the first user's pages are built and cached
     await page.locator('.completion').tap()
@@ -218,6 +244,22 @@ test.describe('two accounts on one phone', () => {
     await page.locator('.cell-messages').tap()
     await expect(page.locator('.replymess-item')).toHaveCount(2)
     await page.locator('.Replymess .go-back-arrow').tap()
+
+    // and in the community: a like, a draft left in the publish form, a reply typed and not sent
+    await page.locator('#bottom a', { hasText: '社区' }).tap()
+    const card = page.locator('.community-newest .SqContent', { hasText: FEED_POST })
+    await card.locator('.reply-bottom-like').tap()
+    await expect(card.locator('.reply-bottom-thumb')).toHaveClass(/reply-bottom-thumb--on/)
+    await page.locator('.community-publish').tap()
+    const draft = page.getByPlaceholder('发布内容（不得少于10个字）')
+    await draft.fill('还没写完的一条动态')
+    await page.locator('.release-close').tap()
+    await card.locator('.sq-text').tap()
+    await page.locator('.SqDetail').getByText('说点什么...').tap()
+    await page.locator('textarea#message:visible').fill('还没发出去的回复')
+    await page.locator('.van-overlay:visible').tap()
+    await page.locator('.SqDetail .go-back-arrow').tap()
+    await openMineTab(page)
 
     await page.getByText('退出', { exact: true }).tap()
     await page.getByText('确认退出登陆').tap()
@@ -249,5 +291,16 @@ test.describe('two accounts on one phone', () => {
     const sources = page.locator('.replymess-source')
     await expect(sources.first()).toBeVisible()
     for (const own of ['准备秋招的第一天', '今天终于搞懂了浏']) await expect(sources.filter({ hasText: own })).toHaveCount(0)
+    await page.locator('.Replymess .go-back-arrow').tap()
+
+    await page.locator('#bottom a', { hasText: '社区' }).tap()
+    await expect(card).toBeVisible()
+    await expect(card.locator('.reply-bottom-thumb')).not.toHaveClass(/reply-bottom-thumb--on/)
+    await page.locator('.community-publish').tap()
+    await expect(draft).toHaveValue('')
+    await page.locator('.release-close').tap()
+    await card.locator('.sq-text').tap()
+    await page.locator('.SqDetail').getByText('说点什么...').tap()
+    await expect(page.locator('textarea#message:visible')).toHaveValue('')
   })
 })

@@ -72,8 +72,11 @@ test.describe('the user centre', () => {
 })
 
 test.describe('the reply messages', () => {
-  test('lists the replies with their badges, opens the post of one and recounts after the way back', async ({ page }) => {
+  test('lists the replies with their badges, opens the post of one on that reply and recounts after the way back', async ({ page }) => {
     await openUserCentre(page)
+    // the author's own later reply would come first in the post's list, were it not for the message's reply
+    const own = await page.request.post('/api/comment/subjectComment', { form: { subjectId: '102', comment: '谢谢，我去看看', commentType: '2' } })
+    expect(((await own.json()) as { code: unknown }).code).toBe(200)
     await page.locator('.cell-messages').tap()
     await expect(page).toHaveURL(/#\/First\/Mine\/MyMess\/$/)
     const items = page.locator('.replymess-item')
@@ -90,6 +93,16 @@ test.describe('the reply messages', () => {
     expect(data).toMatchObject({ bcId: 102, topTellId: 102, content: '今天终于搞懂了浏览器的事件循环：宏任务、微任务，还有渲染时机。' })
     const detail = (await requestLog(page.request)).filter((r) => r.path === 'community/queryCommunityReplyDetail')
     expect(detail.map((r) => r.fields)).toEqual([[['bcId', '102'], ['tellId', '102']]])
+
+    // the post page: the post in full, its replies, the one the message concerns first
+    const post = page.locator('.SqDetail')
+    await expect(post.locator('.sq-detail-post .sq-body')).toHaveText('今天终于搞懂了浏览器的事件循环：宏任务、微任务，还有渲染时机。')
+    await expect(post.locator('.sq-detail-heading')).toHaveText('评论2')
+    const replies = post.locator('.sq-detail-reply')
+    await expect(replies.locator('.sq-detail-content')).toHaveText(['可以再看看 requestAnimationFrame 在哪一步执行', '谢谢，我去看看'])
+    await expect(replies.first().locator('.sq-detail-name')).toHaveText('徐雯雯')
+    const asked = (await requestLog(page.request)).filter((r) => r.path === 'community/queryCommunityReply')
+    expect(asked.map((r) => r.fields)).toEqual([[['pageNum', '1'], ['communityId', '102'], ['topTellId', '102']]])
 
     // back on the list: the tapped badge is gone, the list is as it was
     await pressBack(page)

@@ -10,7 +10,7 @@ export interface PageTimers {
 }
 
 /**
- * The timers of one page. They all stop when the page is destroyed (logout
+ * The timers of one page or component. They all stop when it is destroyed (logout
  * destroys the user's pages), so nothing runs or is sent for a page that is gone.
  */
 export function usePageTimers(): PageTimers {
