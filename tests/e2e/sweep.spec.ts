@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { FAULT_KINDS, type FaultKind } from '../../server/testControls.ts'
-import { drag, expect, expectNothingWrong, loginFast, setFault, test, watchPage, withoutMotion } from './support'
+import { drag, expect, expectNothingWrong, hold, loginFast, setFault, test, watchPage, withoutMotion } from './support'
 
 // Every page under every way its server can answer badly: no uncaught error, no
 // spinner without an end or a way out, and the page still answers a tap.
@@ -124,17 +124,6 @@ async function listTouched(page: Page, box: string, settled: () => Promise<void>
   await drag(page, list.locator('.van-pull-refresh'), 300)
   const retry = list.locator('.van-list__error-text')
   if (await retry.isVisible()) await retry.tap()
-}
-
-/** A finger held still on the element for a long press, then lifted. */
-async function hold(page: Page, at: Locator, ms = 1200): Promise<void> {
-  const box = (await at.boundingBox())!
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const PAGES: PageRow[] = [
