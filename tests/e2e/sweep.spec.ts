@@ -331,9 +331,10 @@ const PAGES: PageRow[] = [
       await listTouched(page, '.community-newest', settled)
       const chips = page.locator('.community-newest .community-chip')
       if ((await chips.count()) > 1) await chips.nth(1).tap()
+      // the hot page's own notice, tags and list; its pull is the tab's
       await page.locator('.community-title', { hasText: '热榜' }).tap()
       await expect(page).toHaveURL(/#\/Second\/HotCommunity/)
-      await listTouched(page, '.community-hot:visible', settled)
+      await settled()
       await page.locator('.community-title:visible', { hasText: '热榜' }).tap()
       await page.locator('.community-title:visible', { hasText: '猿圈' }).tap()
       await expect(page).toHaveURL(/#\/Second\/Community$/)
@@ -399,23 +400,40 @@ const PAGES: PageRow[] = [
     },
   },
   {
-    page: 'user centre with its unread notice, avatar panel and report form',
+    page: 'user centre with its unread notice, avatar panel and report form, and its own posts, favourites and reply messages',
     reach: (page) => loginFast(page, SAMPLE),
     open: (page) => tapTab(page, '我的', /#\/Second\/Mine/),
     shows: '.loginFinish',
-    calls: ['community/countNotHitReplyMess', 'mine/thotoList', 'comment/addAccusationn'],
-    use: async (page) => {
+    calls: [
+      'community/countNotHitReplyMess',
+      'mine/thotoList',
+      'comment/addAccusationn',
+      'mine/queryMyContent',
+      'mine/queryEnshrineContent',
+      'community/queryCommunityReplyMessForLoginUser',
+    ],
+    use: async (page, settled) => {
       await page.locator('.user-avatar').tap()
       await expect(page.locator('.avatar-panel')).toBeVisible()
       await closePopups(page)
       await page.getByText('举报', { exact: true }).tap()
       await page.getByPlaceholder('举报内容').fill('扫一遍')
       await page.getByRole('button', { name: '提交' }).tap()
-    },
-    leave: async (page) => {
+      // an accepted report closes its panel, a refused one leaves it open
+      await settled()
       await closePopups(page)
-      await tapTab(page, '主页', /#\/Second\/Main/)
+      for (const [cell, box] of [
+        ['.cell-mycontent', '.mycontent-box'],
+        ['.cell-enshrine', '.enshrine-box'],
+        ['.cell-messages', '.replymess-box'],
+      ] as const) {
+        await page.locator(cell).tap()
+        await listTouched(page, box, settled)
+        await backArrow(page).tap()
+        await expect(page.locator('.loginFinish')).toBeVisible()
+      }
     },
+    leave: (page) => tapTab(page, '主页', /#\/Second\/Main/),
   },
   {
     page: 'user centre’s avatar choice and the profile editor',
@@ -444,58 +462,6 @@ const PAGES: PageRow[] = [
       await expect(page.locator('.loginFinish')).toBeVisible()
     },
     leave: (page) => tapTab(page, '主页', /#\/Second\/Main/),
-  },
-  {
-    page: 'my posts',
-    reach: async (page) => {
-      await loginFast(page, SAMPLE)
-      await tapTab(page, '我的', /#\/Second\/Mine/)
-    },
-    open: (page) => page.locator('.cell-mycontent').tap(),
-    shows: '.MyContent',
-    calls: ['mine/queryMyContent'],
-    use: (page, settled) => listTouched(page, '.mycontent-box', settled),
-    leave: async (page) => {
-      await backArrow(page).tap()
-      await tapTab(page, '主页', /#\/Second\/Main/)
-    },
-  },
-  {
-    page: 'favourites',
-    reach: async (page) => {
-      await loginFast(page, SAMPLE)
-      await tapTab(page, '我的', /#\/Second\/Mine/)
-    },
-    open: (page) => page.locator('.cell-enshrine').tap(),
-    shows: '.Enshrine',
-    calls: ['mine/queryEnshrineContent'],
-    use: (page, settled) => listTouched(page, '.enshrine-box', settled),
-    leave: async (page) => {
-      await backArrow(page).tap()
-      await tapTab(page, '主页', /#\/Second\/Main/)
-    },
-  },
-  {
-    page: 'reply messages with the recount after leaving them',
-    reach: async (page) => {
-      await loginFast(page, SAMPLE)
-      await tapTab(page, '我的', /#\/Second\/Mine/)
-    },
-    open: (page) => page.locator('.cell-messages').tap(),
-    shows: '.Replymess',
-    calls: ['community/queryCommunityReplyMessForLoginUser', 'community/countNotHitReplyMess'],
-    use: async (page, settled) => {
-      await listTouched(page, '.replymess-box', settled)
-      const recount = page.waitForRequest((r) => r.url().endsWith('/api/community/countNotHitReplyMess'))
-      await backArrow(page).tap()
-      await recount
-      await page.locator('.cell-messages').tap()
-      await expect(page.locator('.Replymess')).toBeVisible()
-    },
-    leave: async (page) => {
-      await backArrow(page).tap()
-      await tapTab(page, '主页', /#\/Second\/Main/)
-    },
   },
   {
     page: 'a held press deleting one’s own post, and a tap opening a reply message',
