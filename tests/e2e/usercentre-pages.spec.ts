@@ -242,6 +242,7 @@ test.describe('two accounts on one phone', () => {
     await expect(page.locator('.user-id')).toHaveText('KivoID:1')
     await expect(page.locator('.user-avatar-picture')).toHaveAttribute('src', '/avatars/1.svg')
     const unread = ((await (await page.request.post('/api/community/countNotHitReplyMess')).json()) as { data: number }).data
+    // the first user's count would read the same otherwise
     expect(unread).not.toBe(2)
     await expect(page.locator('.cell-messages .van-cell__value')).toHaveText(`您有${unread}条新消息请查收`)
 
