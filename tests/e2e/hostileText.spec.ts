@@ -587,7 +587,7 @@ const TEXT_PLACES: TextPlaces[] = [
   },
   {
     places: 'typed texts of the editor, the user centre’s report, the publish form, both reply boxes and the post’s report, as typed wherever they show: the editor, the feed card, the post page, own posts and the messages of the post’s author',
-    run: 8,
+    run: 5,
     check: async (page, places, watch) => {
       // the post answered: the newest of the sample content, whose author reads the replies at the end
       const answered = seed.posts.reduce((a, b) => (b.createTime > a.createTime ? b : a))

@@ -400,40 +400,48 @@ const PAGES: PageRow[] = [
     },
   },
   {
-    page: 'user centre with its unread notice, avatar panel and report form, and its own posts, favourites and reply messages',
+    page: 'user centre with its unread notice, avatar panel and report form',
     reach: (page) => loginFast(page, SAMPLE),
     open: (page) => tapTab(page, '我的', /#\/Second\/Mine/),
     shows: '.loginFinish',
-    calls: [
-      'community/countNotHitReplyMess',
-      'mine/thotoList',
-      'comment/addAccusationn',
-      'mine/queryMyContent',
-      'mine/queryEnshrineContent',
-      'community/queryCommunityReplyMessForLoginUser',
-    ],
-    use: async (page, settled) => {
+    calls: ['community/countNotHitReplyMess', 'mine/thotoList', 'comment/addAccusationn'],
+    use: async (page) => {
       await page.locator('.user-avatar').tap()
       await expect(page.locator('.avatar-panel')).toBeVisible()
       await closePopups(page)
       await page.getByText('举报', { exact: true }).tap()
       await page.getByPlaceholder('举报内容').fill('扫一遍')
       await page.getByRole('button', { name: '提交' }).tap()
-      // an accepted report closes its panel, a refused one leaves it open
-      await settled()
+    },
+    leave: async (page) => {
       await closePopups(page)
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
+  },
+  {
+    page: 'user centre’s own posts, favourites and reply messages, each pulled',
+    reach: async (page) => {
+      await loginFast(page, SAMPLE)
+      await tapTab(page, '我的', /#\/Second\/Mine/)
+    },
+    open: (page) => page.locator('.cell-mycontent').tap(),
+    shows: '.MyContent',
+    calls: ['mine/queryMyContent', 'mine/queryEnshrineContent', 'community/queryCommunityReplyMessForLoginUser'],
+    use: async (page, settled) => {
+      await listTouched(page, '.mycontent-box', settled)
       for (const [cell, box] of [
-        ['.cell-mycontent', '.mycontent-box'],
         ['.cell-enshrine', '.enshrine-box'],
         ['.cell-messages', '.replymess-box'],
       ] as const) {
+        await backArrow(page).tap()
         await page.locator(cell).tap()
         await listTouched(page, box, settled)
-        await backArrow(page).tap()
-        await expect(page.locator('.loginFinish')).toBeVisible()
       }
     },
-    leave: (page) => tapTab(page, '主页', /#\/Second\/Main/),
+    leave: async (page) => {
+      await backArrow(page).tap()
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
   },
   {
     page: 'user centre’s avatar choice and the profile editor',
@@ -526,6 +534,8 @@ const CASES = PAGES.flatMap<Case>((row) =>
 for (const { row, kind, faulted } of CASES) {
   const on = kind === null ? 'without a fault' : `${kind} on ${faulted.length === row.calls.length ? 'every call' : faulted.join(', ')}`
   test(`${row.page}: ${on}`, async ({ page, request, baseURL }) => {
+    // a delay holds the first request of each faulted call: a road that waits on several waits that many times
+    if (kind === 'delay') test.slow()
     const watch = watchPage(page, new URL(baseURL!).origin)
     await withoutMotion(page)
     const idle = apiIdle(page)
