@@ -204,10 +204,14 @@ describe('a user named in the fields is never the one who acts', () => {
       return old
     }],
   ])('acts for no one with %s', async (_what, cookieOf) => {
+    await alice.post('community/trigerGoodPoint', { communityId: 1 })
     const c = server.client()
     c.cookie = await cookieOf()
     expect((await c.post('mine/checkUserIsLogin')).code).toBe(401)
     expect(await c.post('community/add', { content: '冒充的帖子内容', tag: '技术' })).toMatchObject({ code: 500, data: '请先登录' })
+    // the lists open to all show no one's like marks
+    const posts = await c.post<{ bcId: number; goodPointStatus: boolean }[]>('community/query', { ...POSING_AS_ALICE, pageNum: 1, tag: '' })
+    expect(posts.data.filter((p) => p.goodPointStatus)).toEqual([])
   })
 
   it('refuses Bob deleting Alice’s post whoever the fields name, and keeps it', async () => {
@@ -222,9 +226,16 @@ describe('a user named in the fields is never the one who acts', () => {
     ['checkQuestionEnshrine', { examId: 3 }],
     ['community/queryCommunityReplyMessForLoginUser', { pageNum: 1 }],
     ['community/countNotHitReplyMess', {}],
+    // the like marks of the posts and replies shown
+    ['community/query', { pageNum: 1, tag: '' }],
+    ['community/queryCommunityReply', { pageNum: 1, communityId: 1, topTellId: 0 }],
+    ['community/queryCommunityReplyDetail', { bcId: 1, tellId: 1 }],
   ])('answers %s with the session user’s own data', async (path, fields) => {
-    // Alice has a favourite and two unread messages; Bob has no favourite and one message
+    // Alice has a favourite, two unread messages and likes on a post, a reply and a reply to it; Bob has no favourite, one message and no like
     await alice.post('questionEnshrine', { examId: 3 })
+    await alice.post('community/trigerGoodPoint', { communityId: 1 })
+    await alice.post('comment/addGoodPoint', { tellId: 1 })
+    await alice.post('community/addTellChildGoodPoint', { tellChildId: 1 })
     const carol = server.client()
     await carol.login('user3@example.com')
     await carol.post('comment/subjectComment', { subjectId: 2, comment: '路过', commentType: '2' })

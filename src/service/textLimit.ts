@@ -8,15 +8,20 @@ const isLow = (unit: string | undefined) => unit !== undefined && unit >= '\uDC0
  * Keeps `value`, the field's text after an input, within `max` units. Only what
  * was just typed or pasted is cut, so text already in the field (`before`)
  * survives an insertion in its middle, and no cut splits a surrogate pair.
+ * `caret`, where the input left the caret, tells what stood after the
+ * insertion; without it the text both ends share with `before` is taken as kept.
  * Gives the text to keep and where the caret belongs, or null when all fits.
  */
-function limitInsertion(before: string, value: string, max: number): { text: string; caret: number } | null {
+function limitInsertion(before: string, value: string, max: number, caret?: number): { text: string; caret: number } | null {
   if (value.length <= max) return null
+  // a caret that cannot follow an insertion into `before` says nothing
+  const after = caret !== undefined && caret <= value.length && value.length - caret <= before.length ? value.length - caret : undefined
   let head = 0
-  while (head < before.length && before[head] === value[head]) head++
+  while (head < before.length - (after ?? 0) && before[head] === value[head]) head++
   if (isHigh(value[head - 1])) head--
   let tail = 0
-  while (tail < before.length - head && before[before.length - 1 - tail] === value[value.length - 1 - tail]) tail++
+  if (after !== undefined) tail = after
+  else while (tail < before.length - head && before[before.length - 1 - tail] === value[value.length - 1 - tail]) tail++
   if (isLow(value[value.length - tail])) tail--
   const inserted = value.slice(head, value.length - tail)
   let room = Math.max(0, max - head - tail)
@@ -31,13 +36,12 @@ function limitInsertion(before: string, value: string, max: number): { text: str
  */
 export function unitLimit(max: number, current: () => string | undefined): (value: string) => string {
   return (value) => {
-    const cut = limitInsertion(current() ?? '', value, max)
+    const active = document.activeElement
+    const field = (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) && active.value === value ? active : null
+    const cut = limitInsertion(current() ?? '', value, max, field?.selectionEnd ?? undefined)
     if (!cut) return value
     // the kit would leave the caret where it stood had the whole insertion gone in
-    const field = document.activeElement
-    if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && field.value === value) {
-      queueMicrotask(() => field.setSelectionRange(cut.caret, cut.caret))
-    }
+    if (field) queueMicrotask(() => field.setSelectionRange(cut.caret, cut.caret))
     return cut.text
   }
 }

@@ -1,6 +1,20 @@
 import type { Locator, Page } from '@playwright/test'
 import { seed } from '../../server/seedData.ts'
-import { expect, expectNothingWrong, loginFast, plant, requestLog, setFault, test, watchPage, withoutMotion, type PageWatch, type Plant } from './support'
+import { SAMPLE_USER_ID } from '../../server/seed/usercentre.ts'
+import {
+  expect,
+  expectNothingWrong,
+  hold,
+  loginFast,
+  plant,
+  requestLog,
+  setFault,
+  test,
+  watchPage,
+  withoutMotion,
+  type PageWatch,
+  type Plant,
+} from './support'
 
 // Hostile texts through every place text comes in: server rich text must come out
 // sanitised, server plain text and what the user types must show as written, and
@@ -68,14 +82,23 @@ const PAYLOADS = [
 
 const P = (i: number) => PAYLOADS[i % PAYLOADS.length]!
 
-/** Every question, category, type, comment and user name of the sample content gets a payload. */
+/** Where the tags' payloads start: a post's tag is the payload of its tag. */
+const TAG_AT = 23
+const tagText = (tag: string) => P(Math.max(0, seed.tags.indexOf(tag)) + TAG_AT)
+
+/** Every text of the sample content gets a payload: the bank's, the community's and the users' own. */
 function plantEverywhere(): Plant[] {
   return [
     ...seed.questions.map((q, i) => ({ kind: 'question' as const, id: q.id, fields: { subject: P(i), analysis: P(i) } })),
     ...seed.categories.map((c, i) => ({ kind: 'category' as const, id: c.id, fields: { aliasName: P(i + 7) } })),
     ...seed.examTypes.map((t, i) => ({ kind: 'type' as const, id: t.id, fields: { name: P(i + 13) } })),
     ...seed.comments.map((_c, i) => ({ kind: 'comment' as const, id: i + 1, fields: { message: P(i + 3) } })),
-    ...seed.users.map((u, i) => ({ kind: 'user' as const, id: u.id, fields: { userName: P(i + 5) } })),
+    // the description beside a replier's name is the work, and the city shows under the reply
+    ...seed.users.map((u, i) => ({ kind: 'user' as const, id: u.id, fields: { userName: P(i + 5), work: P(i + 19), city: P(i + 37) } })),
+    ...seed.tags.map((_t, i) => ({ kind: 'tag' as const, id: i, fields: { name: P(i + TAG_AT) } })),
+    ...seed.posts.map((p, i) => ({ kind: 'post' as const, id: p.bcId, fields: { content: P(i), desc: P(i + 11), tag: tagText(p.tag) } })),
+    ...seed.replies.map((r, i) => ({ kind: 'reply' as const, id: r.tellId, fields: { content: P(i + 17) } })),
+    ...seed.replies.flatMap((r) => r.children).map((c, i) => ({ kind: 'child' as const, id: c.id, fields: { content: P(i + 29) } })),
   ]
 }
 
@@ -131,6 +154,86 @@ async function expectNothingRan(page: Page, watch: PageWatch): Promise<void> {
 }
 
 const toast = (page: Page) => page.locator('.van-toast__text')
+
+/** A text as a list shows it cut after n UTF-16 units, with the marker after a cut. */
+const cut = (text: string, n: number, tail = '...全文') => (text.length > n ? text.slice(0, n) + tail : text)
+const cuts = (n: number, tail?: string) => PAYLOADS.map((p) => cut(p, n, tail))
+
+const COMMUNITY = '/#/Second/Community'
+/** The user-centre user of the sample content: own posts, favourites, reply messages. */
+const SAMPLE = seed.users.find((u) => u.id === SAMPLE_USER_ID)!.email
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator('#bottom a', { hasText: label }).tap()
+}
+
+const backArrow = (page: Page) => page.locator('.go-back-arrow:visible').first()
+
+/** Scrolls the box to its end until its list holds `count` items. */
+async function loadAll(box: Locator, items: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(items).toHaveCount(count, { timeout: 1000 })
+  }).toPass()
+}
+
+/** Every card shows its post's texts as written: text, author, description, tag. */
+async function expectCards(cards: Locator): Promise<void> {
+  for (const part of ['.sq-body', '.sq-author', '.sq-desc', '.sq-tag']) await expectWritten(cards.locator(part))
+}
+
+interface ListedPost {
+  bcId: number
+  content: string
+  commentCount: number
+}
+
+interface ListedReply {
+  content: string
+  browserCommunityTellChildList: { content: string }[]
+}
+
+/** Every page of the newest list, as the stand-in gives it to the page's user. */
+async function newestPosts(page: Page): Promise<ListedPost[]> {
+  const all: ListedPost[] = []
+  for (let n = 1; ; n++) {
+    const res = await page.request.post('/api/community/query', { form: { pageNum: String(n), tag: '' } })
+    const batch = ((await res.json()) as { data: ListedPost[] }).data
+    if (batch.length === 0) return all
+    all.push(...batch)
+  }
+}
+
+async function repliesOf(page: Page, bcId: number): Promise<ListedReply[]> {
+  const res = await page.request.post('/api/community/queryCommunityReply', { form: { pageNum: '1', communityId: String(bcId), topTellId: '0' } })
+  return ((await res.json()) as { data: ListedReply[] }).data
+}
+
+/** Writes into the comment box that is open and sends it. */
+async function sendComment(page: Page, text: string): Promise<void> {
+  const field = page.locator('textarea#message:visible')
+  await field.fill(text)
+  await expect(field).toHaveValue(text)
+  await page.getByRole('button', { name: '发送' }).locator('visible=true').tap()
+  await expect(field).toBeHidden()
+}
+
+/** Writes a report into the open form, sends it and sees the form close. */
+async function sendReport(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('举报内容').locator('visible=true')
+  await field.fill(text)
+  await expect(field).toHaveValue(text)
+  await page.getByRole('button', { name: '提交' }).locator('visible=true').tap()
+  // an accepted report closes its form
+  await expect(field).toBeHidden()
+}
+
+/** What the reports sent said, in the order sent. */
+async function reported(page: Page): Promise<string[]> {
+  return (await requestLog(page.request))
+    .filter((r) => r.path === 'comment/addAccusationn')
+    .map((r) => (JSON.parse(r.fields.find(([name]) => name === 'content')![1]) as { accusation: string }).accusation)
+}
 
 async function start(page: Page, baseURL: string | undefined): Promise<PageWatch> {
   const watch = watchPage(page, new URL(baseURL!).origin)
@@ -353,6 +456,218 @@ const TEXT_PLACES: TextPlaces[] = [
         await expect.poll(async () => (await checked()).length).toBe(n + 1)
       }
       expect(await checked()).toEqual(places.map(P))
+    },
+  },
+  {
+    places: 'community tab and hot page: post texts, author names, descriptions, tags and the tag chips as text',
+    run: ALL,
+    check: async (page, _places, watch) => {
+      await loginFast(page, 'hostile@kivo.test', COMMUNITY)
+      const box = page.locator('.community-newest')
+      const cards = box.locator('.SqContent')
+      await loadAll(box, cards, seed.posts.length)
+      await expectCards(cards)
+      expect(new Set((await cards.locator('.sq-body').allTextContents()).map((t) => t.trim()))).toEqual(new Set(PAYLOADS))
+      const chips = box.locator('.community-chip')
+      await expect(chips).toHaveText(['全部', ...seed.tags.map(tagText)])
+      // a chip asks for its tag as written
+      await chips.nth(2).tap()
+      await expect.poll(async () => [...new Set(await cards.locator('.sq-tag').allTextContents())]).toEqual([tagText(seed.tags[1]!)])
+      await expectNothingRan(page, watch)
+
+      await page.locator('.community-title', { hasText: '热榜' }).tap()
+      const hot = page.locator('.community-hot:visible')
+      await expect(hot.locator('.SqContent').first()).toBeVisible()
+      await expectCards(hot.locator('.SqContent'))
+      await expect(hot.locator('.community-chip')).toHaveText(['全部', ...seed.tags.map(tagText)])
+    },
+  },
+  {
+    places: 'notice bars of the community tab and of the hot page as text',
+    run: 20,
+    check: async (page, places, watch) => {
+      const notice = page.locator('.community-notice:visible .van-notice-bar__content')
+      for (let k = 0; k < places.length; k += 2) {
+        // each page asks for its notice once, when it is built: a new start for each pair
+        await plant(page.request, [{ kind: 'notice', fields: { notice: P(places[k]!) } }])
+        await loginFast(page, 'hostile@kivo.test', COMMUNITY)
+        await expect(notice).toHaveText(P(places[k]!))
+        const next = places[k + 1]
+        if (next === undefined) break
+        await plant(page.request, [{ kind: 'notice', fields: { notice: P(next) } }])
+        await page.locator('.community-title', { hasText: '热榜' }).tap()
+        await expect(page).toHaveURL(/#\/Second\/HotCommunity$/)
+        await expect(notice).toHaveText(P(next))
+        await expectNothingRan(page, watch)
+      }
+    },
+  },
+  {
+    places: 'post pages: the post, its replies and their replies with their writers’ names, descriptions and cities, as text',
+    run: 20,
+    check: async (page, places, watch) => {
+      await loginFast(page, 'hostile@kivo.test', COMMUNITY)
+      const box = page.locator('.community-newest')
+      const cards = box.locator('.SqContent')
+      const posts = await newestPosts(page)
+      await loadAll(box, cards, posts.length)
+      const detail = page.locator('.SqDetail')
+      const rows = detail.locator('.sq-detail-reply')
+      // the posts with replies whose text is one of this run's payloads
+      for (const [at, post] of posts.entries()) {
+        if (post.commentCount === 0 || !places.includes(PAYLOADS.indexOf(post.content))) continue
+        const replies = await repliesOf(page, post.bcId)
+        await cards.nth(at).locator('.sq-text').tap()
+        await expect(rows).toHaveCount(replies.length)
+        await expectCards(detail.locator('.sq-detail-post'))
+        await expect(rows.locator('.sq-detail-content')).toHaveText(replies.map((r) => r.content))
+        for (const part of ['.sq-detail-name', '.sq-detail-desc', '.sq-detail-city']) await expectWritten(rows.locator(part))
+        const children = replies.flatMap((r) => r.browserCommunityTellChildList.map((c) => c.content))
+        await expect(rows.locator('.reply-child-content')).toHaveText(children)
+        if (children.length > 0) await expectWritten(rows.locator('.reply-child-name'), pairs(' 回复@'))
+        await expectNothingRan(page, watch)
+        await backArrow(page).tap()
+        await expect(page).toHaveURL(/#\/Second\/Community$/)
+      }
+    },
+  },
+  {
+    places: 'user centre: own posts and the delete prompt, favourite subjects and type names as text and analyses as markup, reply messages with names, descriptions, replies and the texts replied to as text',
+    run: ALL,
+    check: async (page, _places, watch) => {
+      // every payload comes back as a reply to one of the user's posts, from one user after another
+      const own = seed.posts.filter((p) => p.authorId === SAMPLE_USER_ID)
+      const others = seed.users.filter((u) => u.id !== SAMPLE_USER_ID)
+      const sources: string[] = []
+      for (const [i, text] of PAYLOADS.entries()) {
+        const post = own[i % own.length]!
+        await page.request.post('/__test/login', { data: { email: others[i % others.length]!.email } })
+        const res = await page.request.post('/api/comment/subjectComment', { form: { subjectId: String(post.bcId), comment: text, commentType: '2' } })
+        expect(((await res.json()) as { code: number }).code).toBe(200)
+        sources.push(P(seed.posts.indexOf(post)))
+      }
+      await loginFast(page, SAMPLE)
+      await openTab(page, '我的')
+
+      await page.locator('.cell-mycontent').tap()
+      const posts = page.locator('.mycontent-item')
+      await expect(posts).toHaveCount(own.length)
+      await expectWritten(posts.locator('.mycontent-text'), cuts(20))
+      await hold(page, posts.first())
+      await page.locator('.CommomPop').getByText('删除', { exact: true }).tap()
+      const dialog = page.locator('.van-dialog')
+      await expectWritten(dialog.locator('.van-dialog__message'), cuts(15, '...'))
+      await dialog.getByRole('button', { name: '取消' }).tap()
+      await expectNothingRan(page, watch)
+      await backArrow(page).tap()
+
+      await page.locator('.cell-enshrine').tap()
+      const favourites = page.locator('.exam-item')
+      const kept = seed.favourites.find((f) => f.userId === SAMPLE_USER_ID)!.questionIds.length
+      await loadAll(page.locator('.enshrine-box'), favourites, kept)
+      await expectWritten(favourites.locator('.exam-subject'))
+      await expectWritten(favourites.locator('.exam-kind'), pairs(' '))
+      await expectSanitised(favourites.locator('.exam-analysis'))
+      await expectNothingRan(page, watch)
+      await backArrow(page).tap()
+
+      await page.locator('.cell-messages').tap()
+      const messages = page.locator('.replymess-item')
+      await loadAll(page.locator('.replymess-box'), messages, ALL + seed.replies.filter((r) => own.some((p) => p.bcId === r.bcId)).length)
+      // newest first: the replies sent above, in the reverse order
+      const newest = async (part: string) => (await messages.locator(part).allTextContents()).slice(0, ALL).map((t) => t.trim())
+      expect(await newest('.replymess-content')).toEqual(cuts(10).reverse())
+      expect(await newest('.replymess-source')).toEqual(sources.map((t) => cut(t, 8)).reverse())
+      await expectWritten(messages.locator('.replymess-name'), pairs(' '))
+      await expectNothingRan(page, watch)
+      // the post of a message opens with its text whole
+      await messages.first().tap()
+      await expect(page.locator('.SqDetail .sq-detail-post .sq-body')).toHaveText(sources.at(-1)!)
+    },
+  },
+  {
+    places: 'typed texts of the editor, the user centre’s report, the publish form, both reply boxes and the post’s report, as typed wherever they show: the editor, the feed card, the post page, own posts and the messages of the post’s author',
+    run: 5,
+    check: async (page, places, watch) => {
+      // the post answered: the newest of the sample content, whose author reads the replies at the end
+      const answered = seed.posts.reduce((a, b) => (b.createTime > a.createTime ? b : a))
+      const author = seed.users.find((u) => u.id === answered.authorId)!
+      await loginFast(page, 'hostile@kivo.test', COMMUNITY)
+      const cards = page.locator('.community-newest .SqContent')
+      await expect(cards.first()).toBeVisible()
+      let typed = { userName: '', work: '' }
+      for (const [n, i] of places.entries()) {
+        const text = P(i)
+        // the editor cuts each field at its limit, as it cuts what is typed
+        await openTab(page, '我的')
+        await page.locator('.completion').tap()
+        const editor = page.locator('.UserInfo')
+        const fields = { name: 10, signature: 20, school: 20, work: 20 }
+        for (const [field, limit] of Object.entries(fields)) {
+          const input = editor.locator(`.field-${field} input`)
+          await input.fill(text)
+          await expect(input).toHaveValue(text.slice(0, limit))
+        }
+        typed = { userName: text.slice(0, fields.name), work: text.slice(0, fields.work) }
+        await backArrow(page).tap()
+        await expect(page.locator('.user-id')).toHaveText(/^KivoID:\d+$/)
+        await expect(page.locator('.completion')).toHaveText('资料完成度 57%')
+        await page.getByText('举报', { exact: true }).tap()
+        await sendReport(page, text)
+
+        await openTab(page, '社区')
+        await page.locator('.community-publish').tap()
+        const form = page.getByPlaceholder('发布内容（不得少于10个字）')
+        await form.fill(text)
+        await expect(form).toHaveValue(text)
+        await page.locator('.release-send').tap()
+        await expect(form).toBeHidden()
+        await expect(cards.first().locator('.sq-body')).toHaveText(text)
+        await expect(cards.first().locator('.sq-author')).toHaveText(typed.userName)
+        await expect(cards.first().locator('.sq-desc')).toHaveText(typed.work)
+
+        // the post of the sample content, below the posts published so far
+        await cards.nth(n + 1).locator('.sq-text').tap()
+        const detail = page.locator('.SqDetail')
+        await detail.getByText('说点什么...').tap()
+        await sendComment(page, text)
+        const mine = detail.locator('.sq-detail-reply').first()
+        await expect(mine.locator('.sq-detail-content')).toHaveText(text)
+        await expect(mine.locator('.sq-detail-name')).toHaveText(typed.userName)
+        await expect(mine.locator('.sq-detail-desc')).toHaveText(typed.work)
+        await mine.locator('.sq-detail-line .reply-bottom-comment').tap()
+        await expect(page.locator('textarea#message:visible')).toHaveAttribute('placeholder', `回复＠${typed.userName}`)
+        await sendComment(page, text)
+        await expect(mine.locator('.reply-child-content')).toHaveText([text])
+        await expect(mine.locator('.reply-child-name')).toHaveText([`回复@${typed.userName}`])
+        await page.locator('.go-back-more').tap()
+        await page.locator('.go-back-menu').getByText('举报', { exact: true }).tap()
+        await sendReport(page, text)
+        await expectNothingRan(page, watch)
+        await backArrow(page).tap()
+      }
+      const sent = places.map(P)
+      expect(await reported(page)).toEqual(sent.flatMap((t) => [t, t]))
+      const updates = (await requestLog(page.request)).filter((r) => r.path === 'mine/updateMine').map((r) => Object.fromEntries(r.fields))
+      expect(updates.at(-1)).toMatchObject({ userName: typed.userName, work: typed.work })
+
+      // own posts, newest first, and one of them whole on its page
+      await openTab(page, '我的')
+      await page.locator('.cell-mycontent').tap()
+      const own = page.locator('.mycontent-text')
+      await expect(own).toHaveText(sent.map((t) => cut(t, 20)).reverse())
+      await own.first().tap()
+      await expect(page.locator('.SqDetail .sq-detail-post .sq-body')).toHaveText(sent.at(-1)!)
+
+      // the author of the post answered reads the replies under the name and work last typed
+      await loginFast(page, author.email)
+      await openTab(page, '我的')
+      await page.locator('.cell-messages').tap()
+      const messages = page.locator('.replymess-item')
+      await expect(messages.first()).toBeVisible()
+      const newest = async (part: string) => (await messages.locator(part).allTextContents()).slice(0, sent.length).map((t) => t.trim())
+      expect(await newest('.replymess-content')).toEqual(sent.map((t) => cut(t, 10)).reverse())
+      expect(await newest('.replymess-name')).toEqual(sent.map(() => `${typed.userName} ${typed.work}`))
     },
   },
 ]

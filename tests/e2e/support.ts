@@ -194,6 +194,17 @@ export async function drag(page: Page, at: Locator, dy: number): Promise<void> {
   await cdp.detach()
 }
 
+/** A finger held still on the middle of the element for a long press, then lifted. */
+export async function hold(page: Page, at: Locator, ms = 1200): Promise<void> {
+  const box = (await at.boundingBox())!
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A horizontal touch swipe of dx pixels across the middle of the element. */
 export async function swipe(target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { FAULT_KINDS, type FaultKind } from '../../server/testControls.ts'
-import { drag, expect, expectNothingWrong, loginFast, setFault, test, watchPage, withoutMotion } from './support'
+import { drag, expect, expectNothingWrong, hold, loginFast, setFault, test, watchPage, withoutMotion } from './support'
 
 // Every page under every way its server can answer badly: no uncaught error, no
 // spinner without an end or a way out, and the page still answers a tap.
@@ -39,8 +39,8 @@ interface PageRow {
   shows: string
   /** the API paths the page calls from its opening on, those of `use` included */
   calls: string[]
-  /** what a user then does there */
-  use?: (page: Page) => Promise<void>
+  /** what a user then does there; `settled` waits until no request of the page is on its way */
+  use?: (page: Page, settled: () => Promise<void>) => Promise<void>
   kept?: KeptSpinner[]
   /** a tap on the tab bar or the back arrow, and a look at where it leads */
   leave: (page: Page) => Promise<void>
@@ -104,6 +104,27 @@ async function tabsOrLoginAnswer(page: Page): Promise<void> {
 }
 
 const QUESTION_ANALYSIS = 'questionAnalysisById'
+
+const COMMUNITY = '/#/Second/Community'
+/** The user-centre user of the stand-in: own posts, favourites and reply messages. */
+const SAMPLE = 'xu.ming@example.com'
+/** A post of the first newest page with a reply that has a reply of its own. */
+const feedCard = (page: Page) => page.locator('.community-newest .SqContent', { hasText: 'Promise.all 里有一个请求失败' })
+
+/** Writes into the comment box that is open and sends it. */
+async function sendComment(page: Page, text: string): Promise<void> {
+  await page.locator('textarea#message:visible').fill(text)
+  await page.getByRole('button', { name: '发送' }).locator('visible=true').tap()
+}
+
+/** Once the list has had its answer, pulls it to refresh and taps its error line if there is one. */
+async function listTouched(page: Page, box: string, settled: () => Promise<void>): Promise<void> {
+  await settled()
+  const list = page.locator(box)
+  await drag(page, list.locator('.van-pull-refresh'), 300)
+  const retry = list.locator('.van-list__error-text')
+  if (await retry.isVisible()) await retry.tap()
+}
 
 const PAGES: PageRow[] = [
   {
@@ -301,12 +322,181 @@ const PAGES: PageRow[] = [
     },
   },
   {
-    page: 'community tab',
+    page: 'community tab and hot page with their notices, tag chips and lists',
     reach: (page) => loginFast(page, 'sweeper@kivo.test'),
     open: (page) => tapTab(page, '社区', /#\/Second\/Community/),
     shows: '.Community',
-    calls: [],
+    calls: ['community/query', 'community/queryLastNoticeOne', 'tool/queryCommunityContentTag'],
+    use: async (page, settled) => {
+      await listTouched(page, '.community-newest', settled)
+      const chips = page.locator('.community-newest .community-chip')
+      if ((await chips.count()) > 1) await chips.nth(1).tap()
+      // the hot page's own notice, tags and list; its pull is the tab's
+      await page.locator('.community-title', { hasText: '热榜' }).tap()
+      await expect(page).toHaveURL(/#\/Second\/HotCommunity/)
+      await settled()
+      await page.locator('.community-title:visible', { hasText: '热榜' }).tap()
+      await page.locator('.community-title:visible', { hasText: '猿圈' }).tap()
+      await expect(page).toHaveURL(/#\/Second\/Community$/)
+    },
     leave: (page) => tapTab(page, '主页', /#\/Second\/Main/),
+  },
+  {
+    page: 'community tab’s publishing and a card’s like and opening, then on the post page a reply to a reply and the replies’ likes',
+    reach: async (page) => {
+      await loginFast(page, 'sweeper@kivo.test', COMMUNITY)
+      await expect(feedCard(page)).toBeVisible()
+    },
+    open: (page) => page.locator('.community-publish').tap(),
+    shows: '.release-pop',
+    calls: [
+      'community/add',
+      'community/trigerGoodPoint',
+      'community/addWatchCount',
+      'comment/addGoodPoint',
+      'community/addTellChildGoodPoint',
+      'community/addbrowserCommunityTellChild',
+    ],
+    use: async (page) => {
+      await page.getByPlaceholder('发布内容（不得少于10个字）').fill('扫一遍社区的发布表单')
+      await page.locator('.release-send').tap()
+      await expect(page.locator('.release-pop')).toBeHidden()
+      await feedCard(page).locator('.reply-bottom-like').tap()
+      await feedCard(page).locator('.sq-text').tap()
+      const reply = page.locator('.sq-detail-reply').first()
+      await expect(reply.locator('.ReplyChild').first()).toBeVisible()
+      await reply.locator('.sq-detail-line .reply-bottom-like').tap()
+      await reply.locator('.ReplyChild .reply-bottom-like').first().tap()
+      await reply.locator('.ReplyChild .reply-bottom-comment').first().tap()
+      await sendComment(page, '扫一遍')
+    },
+    leave: async (page) => {
+      await backArrow(page).tap()
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
+  },
+  {
+    page: 'post page with its replies, the post’s like, a reply and the report form',
+    reach: async (page) => {
+      await loginFast(page, 'sweeper@kivo.test', COMMUNITY)
+      await expect(feedCard(page)).toBeVisible()
+    },
+    open: (page) => feedCard(page).locator('.sq-text').tap(),
+    shows: '.SqDetail',
+    calls: ['community/queryCommunityReply', 'community/trigerGoodPoint', 'comment/subjectComment', 'comment/addAccusationn'],
+    use: async (page) => {
+      await page.locator('.sq-detail-post .reply-bottom-like').tap()
+      await page.locator('.SqDetail').getByText('说点什么...').tap()
+      await sendComment(page, '扫一遍')
+      await page.locator('.go-back-more').tap()
+      await page.locator('.go-back-menu').getByText('举报', { exact: true }).tap()
+      await page.getByPlaceholder('举报内容').fill('广告')
+      await page.getByRole('button', { name: '提交' }).tap()
+    },
+    leave: async (page) => {
+      await closePopups(page)
+      await backArrow(page).tap()
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
+  },
+  {
+    page: 'user centre with its unread notice, avatar panel and report form',
+    reach: (page) => loginFast(page, SAMPLE),
+    open: (page) => tapTab(page, '我的', /#\/Second\/Mine/),
+    shows: '.loginFinish',
+    calls: ['community/countNotHitReplyMess', 'mine/thotoList', 'comment/addAccusationn'],
+    use: async (page) => {
+      await page.locator('.user-avatar').tap()
+      await expect(page.locator('.avatar-panel')).toBeVisible()
+      await closePopups(page)
+      await page.getByText('举报', { exact: true }).tap()
+      await page.getByPlaceholder('举报内容').fill('扫一遍')
+      await page.getByRole('button', { name: '提交' }).tap()
+    },
+    leave: async (page) => {
+      await closePopups(page)
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
+  },
+  {
+    page: 'user centre’s own posts, favourites and reply messages, each pulled',
+    reach: async (page) => {
+      await loginFast(page, SAMPLE)
+      await tapTab(page, '我的', /#\/Second\/Mine/)
+    },
+    open: (page) => page.locator('.cell-mycontent').tap(),
+    shows: '.MyContent',
+    calls: ['mine/queryMyContent', 'mine/queryEnshrineContent', 'community/queryCommunityReplyMessForLoginUser'],
+    use: async (page, settled) => {
+      await listTouched(page, '.mycontent-box', settled)
+      for (const [cell, box] of [
+        ['.cell-enshrine', '.enshrine-box'],
+        ['.cell-messages', '.replymess-box'],
+      ] as const) {
+        await backArrow(page).tap()
+        await page.locator(cell).tap()
+        await listTouched(page, box, settled)
+      }
+    },
+    leave: async (page) => {
+      await backArrow(page).tap()
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
+  },
+  {
+    page: 'user centre’s avatar choice and the profile editor',
+    reach: async (page) => {
+      await loginFast(page, SAMPLE)
+      await tapTab(page, '我的', /#\/Second\/Mine/)
+      // the pictures are in: the panel asks for them no more
+      await page.locator('.user-avatar').tap()
+      await expect(page.locator('.avatar-choice').first()).toBeVisible()
+      await closePopups(page)
+    },
+    open: (page) => page.locator('.user-avatar').tap(),
+    shows: '.avatar-panel',
+    calls: ['mine/updateMine'],
+    use: async (page) => {
+      await page.locator('.avatar-choice').nth(2).tap()
+      await closePopups(page)
+      await page.locator('.completion').tap()
+      const name = page.locator('.UserInfo .field-name input')
+      await expect(name).toHaveValue('许明')
+      // sent a second after the last change
+      const sent = page.waitForRequest((r) => r.url().endsWith('/api/mine/updateMine'))
+      await name.fill('许小明')
+      await sent
+      await backArrow(page).tap()
+      await expect(page.locator('.loginFinish')).toBeVisible()
+    },
+    leave: (page) => tapTab(page, '主页', /#\/Second\/Main/),
+  },
+  {
+    page: 'a held press deleting one’s own post, and a tap opening a reply message',
+    reach: async (page) => {
+      await loginFast(page, SAMPLE)
+      await tapTab(page, '我的', /#\/Second\/Mine/)
+      await page.locator('.cell-mycontent').tap()
+      await expect(page.locator('.mycontent-item').first()).toBeVisible()
+    },
+    open: (page) => hold(page, page.locator('.mycontent-item').first()),
+    shows: '.CommomPop',
+    calls: ['mine/deleteMyContent', 'community/queryCommunityReplyDetail'],
+    use: async (page) => {
+      await page.locator('.CommomPop').getByText('删除', { exact: true }).tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await expect(page.locator('.CommomPop')).toBeHidden()
+      await backArrow(page).tap()
+      await page.locator('.cell-messages').tap()
+      await page.locator('.replymess-item').first().tap()
+    },
+    leave: async (page) => {
+      // the post opens when its record came, else the list stays
+      if (await page.locator('.SqDetail').isVisible()) await backArrow(page).tap()
+      await expect(page.locator('.Replymess')).toBeVisible()
+      await backArrow(page).tap()
+      await tapTab(page, '主页', /#\/Second\/Main/)
+    },
   },
 ]
 
@@ -344,6 +534,8 @@ const CASES = PAGES.flatMap<Case>((row) =>
 for (const { row, kind, faulted } of CASES) {
   const on = kind === null ? 'without a fault' : `${kind} on ${faulted.length === row.calls.length ? 'every call' : faulted.join(', ')}`
   test(`${row.page}: ${on}`, async ({ page, request, baseURL }) => {
+    // a delay holds the first request of each faulted call: a road that waits on several waits that many times
+    if (kind === 'delay') test.slow()
     const watch = watchPage(page, new URL(baseURL!).origin)
     await withoutMotion(page)
     const idle = apiIdle(page)
@@ -354,7 +546,7 @@ for (const { row, kind, faulted } of CASES) {
     if (kind !== null) for (const path of faulted) await setFault(request, { path, kind, delayMs: DELAY_MS, times })
     await row.open(page)
     await expect(page.locator(row.shows).first()).toBeVisible({ timeout: SETTLE_MS })
-    await row.use?.(page)
+    await row.use?.(page, idle)
     await idle()
     const kept = (row.kept ?? []).filter((k) => kind !== null && k.faults.includes(kind) && faulted.includes(k.call))
     await spinnersEnd(

@@ -49,6 +49,9 @@ async function touch(target: Locator, steps: { dx?: number; dy?: number; waitMs?
   await fire('touchend', x, y)
 }
 
+/** A tap on the dimmed backdrop above the open bottom panel; one still fading out is on its way. */
+const closePanel = (page: Page) => page.locator('.van-overlay:not(.van-fade-leave-active):visible').tap({ position: { x: 195, y: 200 } })
+
 const pullDown = (target: Locator) => touch(target, [{ dy: 40 }, { dy: 40 }, { dy: 40 }, { dy: 40 }])
 
 test.describe('the profile editor', () => {
@@ -238,6 +241,20 @@ test.describe('two accounts on one phone', () => {
     await expect(page.locator('.UserInfo .field-name input')).toHaveValue('许明')
     await page.locator('.UserInfo .field-school input').fill('华南理工')
     await page.locator('.UserInfo .go-back-arrow').tap()
+    await expect(page.locator('.cell-messages .van-cell__value')).toHaveText('您有2条新消息请查收')
+    // on the page of an own post: a reply to its reply and a report, written and left unsent
+    await page.locator('.cell-mycontent').tap()
+    await page.locator('.mycontent-item', { hasText: '今天终于搞懂了浏' }).tap()
+    const post = page.locator('.SqDetail')
+    await post.locator('.sq-detail-line .reply-bottom-comment').tap()
+    await page.locator('textarea#message:visible').fill('还没发出去的楼中楼')
+    await closePanel(page)
+    await page.locator('.go-back-more').tap()
+    await page.locator('.go-back-menu').getByText('举报', { exact: true }).tap()
+    await page.getByPlaceholder('举报内容').fill('还没提交的举报')
+    await closePanel(page)
+    await post.locator('.go-back-arrow').tap()
+    await page.locator('.MyContent .go-back-arrow').tap()
     await page.locator('.cell-enshrine').tap()
     await expect(page.locator('.exam-item')).toHaveCount(10)
     await page.locator('.Enshrine .go-back-arrow').tap()
@@ -267,6 +284,11 @@ test.describe('two accounts on one phone', () => {
     await submitLoginForm(page, OTHER)
     await expect(page.locator('.loginFinish')).toBeVisible()
     await expect(page.locator('.user-id')).toHaveText('KivoID:1')
+    await expect(page.locator('.user-avatar-picture')).toHaveAttribute('src', '/avatars/1.svg')
+    const unread = ((await (await page.request.post('/api/community/countNotHitReplyMess')).json()) as { data: number }).data
+    // the first user's count would read the same otherwise
+    expect(unread).not.toBe(2)
+    await expect(page.locator('.cell-messages .van-cell__value')).toHaveText(`您有${unread}条新消息请查收`)
 
     await page.locator('.completion').tap()
     const editor = page.locator('.UserInfo')
@@ -280,6 +302,15 @@ test.describe('two accounts on one phone', () => {
 
     await page.locator('.cell-mycontent').tap()
     await expect(page.locator('.mycontent-item')).toHaveCount(3)
+    await page.locator('.mycontent-item', { hasText: '分享一下上周某大厂' }).tap()
+    await post.locator('.sq-detail-line .reply-bottom-comment').first().tap()
+    await expect(page.locator('textarea#message:visible')).toHaveValue('')
+    await closePanel(page)
+    await page.locator('.go-back-more').tap()
+    await page.locator('.go-back-menu').getByText('举报', { exact: true }).tap()
+    await expect(page.getByPlaceholder('举报内容')).toHaveValue('')
+    await closePanel(page)
+    await post.locator('.go-back-arrow').tap()
     await page.locator('.MyContent .go-back-arrow').tap()
 
     await page.locator('.cell-enshrine').tap()
