@@ -8,6 +8,10 @@ import { precompress } from './scripts/vite-precompress.ts'
 import { usedStyles } from './scripts/vite-used-styles.ts'
 import { APP_ROLE, chunkFileName, classicScripts, VENDOR_ROLE } from './scripts/vite-classic-scripts.ts'
 
+// What the libraries' script holds: the libraries, and the app's modules that the
+// start-up scripts share with code fetched later.
+const SHARED_WITH_LATER = /[\\/]node_modules[\\/]|[\\/]src[\\/]service[\\/](ui|post|http|ids|store[\\/]community)\.ts$/
+
 // The stand-in server the dev server forwards API calls to (see scripts/dev.ts).
 const apiTarget = process.env.KIVO_API_TARGET ?? 'http://127.0.0.1:8081'
 
@@ -22,7 +26,10 @@ export default defineConfig({
     },
   },
   plugins: [
-    vue(),
+    // The app's components use the composition API only, and the route records
+    // carry the pages' hooks; dropping the options API from the framework saves
+    // its code. Unit tests keep it: @vue/test-utils mounts its wrappers through it.
+    vue({ features: { optionsAPI: Boolean(process.env.VITEST) } }),
     // unit tests mount the controls themselves; the app's build fetches some on first use
     Components({ resolvers: [lazyControlsResolver(!process.env.VITEST)], dts: false }),
     lazyControls(),
@@ -58,8 +65,12 @@ export default defineConfig({
         assetFileNames: (asset) =>
           asset.names.some((n) => n.endsWith('.css')) ? `static/css/${APP_ROLE}.[hash].css` : 'static/img/[name].[hash:20][extname]',
         codeSplitting: {
-          // only what the first screen needs; libraries used by lazy code stay with it
-          groups: [{ name: VENDOR_ROLE, test: /[\\/]node_modules[\\/]/, tags: ['$initial'] }],
+          // Only what the first screen needs; libraries used by lazy code stay with it.
+          // The bundler puts the app's modules that code fetched later shares with the
+          // start-up scripts in chunks of their own, which the app would then wait
+          // for; these few ride with the libraries instead (check:bytes counts any
+          // such chunk, and the start-up road expects three scripts).
+          groups: [{ name: VENDOR_ROLE, test: SHARED_WITH_LATER, tags: ['$initial'] }],
         },
       },
     },

@@ -18,7 +18,9 @@ function fakeBuild(): string {
     'static/fonts/icons.woff2': 'f'.repeat(300),
     'static/js/manifest.js': 'var m=1;'.repeat(50),
     'static/js/vendor.js': 'var v=2;'.repeat(500),
-    'static/js/app.js': 'var a=3;'.repeat(200),
+    'static/js/app.js': "System.register([`./vendor.js`,`./shared.js`],function(e,t){var a=3;".repeat(20),
+    // app code that the lazy script shares, split out by the bundler: the app waits for it
+    'static/js/shared.js': 'System.register([`./vendor.js`],function(e,t){var s=5;});',
     'static/js/0.js': 'var lazy=4;'.repeat(900),
   }
   for (const [file, content] of Object.entries(files)) {
@@ -29,7 +31,7 @@ function fakeBuild(): string {
 }
 
 describe('the bytes before the first paint', () => {
-  it('count the stylesheet, the three scripts and the font files the stylesheet names, not the lazy script', () => {
+  it('count the stylesheet, the three scripts, what they import and the font files the stylesheet names, not the lazy script', () => {
     const dist = fakeBuild()
     const bytes = firstPaintBytes(dist)
     expect(bytes.files.map((f) => f.file)).toEqual([
@@ -38,6 +40,7 @@ describe('the bytes before the first paint', () => {
       'static/js/vendor.js',
       'static/js/app.js',
       'static/fonts/icons.woff2',
+      'static/js/shared.js',
     ])
     const vendor = bytes.files[2]!
     expect(vendor.gzip).toBe(gzip(Buffer.from('var v=2;'.repeat(500))).byteLength)

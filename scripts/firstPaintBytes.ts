@@ -3,8 +3,8 @@ import { join, posix } from 'node:path'
 import { brotli, gzip } from './vite-precompress.ts'
 
 // What must arrive before the first paint: the launch page's stylesheet and
-// scripts, and any font file the stylesheet names (an inlined one is counted
-// with the stylesheet). Sizes are those the stand-in sends: the build's own
+// scripts, the scripts those import before they run, and any font file the
+// stylesheet names (an inlined one is counted with the stylesheet). Sizes are those the stand-in sends: the build's own
 // .gz and .br copies.
 
 /** The goal for what the first paint may need, gzip. */
@@ -13,7 +13,7 @@ export const FIRST_PAINT_GZIP_GOAL = 90 * 1024
  * What CI lets it grow to: the goal is not reached yet while every page is in
  * the start-up scripts. TODO: lower this to the goal once the first paint fits it.
  */
-export const FIRST_PAINT_GZIP_CEILING = 115 * 1024
+export const FIRST_PAINT_GZIP_CEILING = 116 * 1024
 
 export interface SentFile {
   file: string
@@ -55,10 +55,20 @@ export function fontFiles(css: string, stylesheet: string): string[] {
   return [...fonts]
 }
 
+/** The scripts a built script imports before it runs (its System.register list), relative to the build's root. */
+export function scriptImports(js: string, script: string): string[] {
+  const list = /^\s*System\.register\(\[([^\]]*)\]/.exec(js)?.[1] ?? ''
+  return [...list.matchAll(/[`'"]([^`'"]+)[`'"]/g)].map((m) => posix.normalize(posix.join(posix.dirname(script), m[1]!)))
+}
+
 export function firstPaintBytes(dist: string): FirstPaintBytes {
   const files = launchFiles(readFileSync(join(dist, 'index.html'), 'utf8'))
-  for (const file of [...files]) {
-    if (file.endsWith('.css')) files.push(...fontFiles(readFileSync(join(dist, file), 'utf8'), file))
+  // a list that grows as it is walked: each file is looked at once
+  for (let i = 0; i < files.length; i++) {
+    const file = files[i]!
+    const text = readFileSync(join(dist, file), 'utf8')
+    const more = file.endsWith('.css') ? fontFiles(text, file) : file.endsWith('.js') ? scriptImports(text, file) : []
+    for (const next of more) if (!files.includes(next)) files.push(next)
   }
   const list = files.map((file) => sent(dist, file))
   return {

@@ -64,6 +64,8 @@ export function usedVantFolders(sources: string[]): Set<string> {
   for (const text of sources) {
     for (const tag of text.matchAll(/<van-([a-z-]+)/g)) wanted.push(tag[1]!)
     for (const tag of text.matchAll(/<Van([A-Z]\w*)/g)) wanted.push(kebab(tag[1]!))
+    // a control fetched on first use, by its own folder
+    for (const path of text.matchAll(/['"]vant\/es\/([\w-]+)['"]/g)) wanted.push(path[1]!)
     for (const block of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
       for (const item of block[1]!.split(',')) {
         const owner = owners.get(item.trim().split(/\s+as\s+/)[0]!)

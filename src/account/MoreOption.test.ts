@@ -11,8 +11,7 @@ vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(S
 
 // the kit's dialog is a singleton on the body, which every test empties: answer it here instead
 const dialog = vi.hoisted(() => ({ choice: 'confirm' as 'confirm' | 'cancel', messages: [] as unknown[] }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('@/frame/dialog', () => ({
   showConfirmDialog: (options: { message?: unknown; title?: unknown }) => {
     dialog.messages.push(options)
     return dialog.choice === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

@@ -67,6 +67,8 @@ describe('inserting an emoji', () => {
     await field.setValue(text)
     field.element.setSelectionRange(start, end)
     await w.get('.commen-emoji-toggle').trigger('click')
+    // the picker's script and styles come on the panel's first opening
+    await vi.dynamicImportSettled()
     await flushPromises()
     w.findComponent({ name: PickerStub.name }).vm.$emit('select', { i: emoji })
     await nextTick()

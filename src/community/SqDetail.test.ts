@@ -8,6 +8,7 @@ import { useCommunityStore } from '@/service/store/community'
 import type { ChildReply, CommunityPost, PostReply } from '@/service/types'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
 import SqDetail from './SqDetail.vue'
+import { carriesPost } from './records'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
@@ -75,7 +76,8 @@ async function start(): Promise<{ w: VueWrapper; router: Router }> {
     history: createMemoryHistory(),
     routes: [
       { path: '/Second/Community', component: Feed },
-      { path: '/First/community/sqContent', component: SqDetail },
+      // the app's record refuses an address without a readable post
+      { path: '/First/community/sqContent', component: SqDetail, beforeEnter: carriesPost },
     ],
   })
   await router.push('/Second/Community')

@@ -1,4 +1,5 @@
 // Checks on the records that community pages take from the server and the address.
+import type { RouteLocationNormalized } from 'vue-router'
 import { firstValue, type QueryValue } from '@/service/routeEntry'
 import type { CommunityPost, Id } from '@/service/types'
 
@@ -27,6 +28,11 @@ export function isLiked(data: unknown): boolean {
 export function afterLike(count: unknown, data: unknown): { count: number; liked: boolean } {
   const liked = isLiked(data)
   return { count: Math.max(0, countOf(count) + (liked ? 1 : -1)), liked }
+}
+
+/** The post page's before-enter hook: an address without a readable post goes nowhere. */
+export function carriesPost(to: RouteLocationNormalized): boolean {
+  return postOfQuery(to.query.data) !== null
 }
 
 /** The post a page address carries as JSON text; null when it holds no record. */

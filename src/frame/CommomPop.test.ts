@@ -13,8 +13,7 @@ interface Asked {
   settle: (confirmed: boolean) => void
 }
 const dialogs = vi.hoisted(() => ({ asked: [] as Asked[], closed: 0 }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('@/frame/dialog', () => ({
   showConfirmDialog: (options: { title?: string; message: () => VNode }) =>
     new Promise((resolve, reject) => {
       dialogs.asked.push({ ...options, settle: (ok) => (ok ? resolve('confirm') : reject(new Error('cancel'))) })

@@ -197,6 +197,8 @@ describe('the report sheet', () => {
     const { w } = mountBar({ showRight: true, tag: 'communityId : 12' })
     await openMenu(w)
     await menuCells(w)[0]!.trigger('click')
+    // the form's script comes on its first opening
+    await vi.dynamicImportSettled()
     expect(w.get('.go-back-menu').isVisible()).toBe(false)
     expect(w.get('.go-back-report').isVisible()).toBe(true)
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, type VNode } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized } from 'vue-router'
-import { onRouteEnter, routeEntry } from './routeEntry'
+import { onRouteEnter, onRouteLeave } from './routeEntry'
 
 let created = 0
 
@@ -12,21 +12,23 @@ async function setUp(cached: boolean, admit?: (to: RouteLocationNormalized) => b
   created = 0
   const Page = defineComponent({
     name: 'Page',
-    beforeRouteEnter: routeEntry(admit),
     setup() {
       const me = ++created
       onRouteEnter((to) => log.push(`${me} ${to.path} ${String(to.query.id ?? '')}`))
+      onRouteLeave(() => log.push(`${me} left`))
       return () => h('p', 'page')
     },
   })
   // the same component shown as a plain child of another page is no route entry
   const Holder = defineComponent({ name: 'Holder', setup: () => () => h('div', [h(Page)]) })
+  // a record's own hook may refuse the address
+  const beforeEnter = (to: RouteLocationNormalized) => admit?.(to) ?? true
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/page', component: Page },
+      { path: '/page', component: Page, beforeEnter },
       // a second record showing the same component gets an instance of its own
-      { path: '/twin', component: Page },
+      { path: '/twin', component: Page, beforeEnter },
       { path: '/holder', component: Holder },
       { path: '/other', component: { render: () => h('p', 'other') } },
     ],
@@ -58,7 +60,7 @@ describe('entering a page by its route', () => {
     await go('/page?id=1')
     // a query change within the page is no new entry
     await go('/page?id=2')
-    expect(log).toEqual(cached ? ['1 /page 1', '1 /page 1'] : ['1 /page 1', '2 /page 1'])
+    expect(log).toEqual(cached ? ['1 /page 1', '1 left', '1 /page 1'] : ['1 /page 1', '1 left', '2 /page 1'])
   })
 
   it('hands each of two cached instances of one component its own entries', async () => {
@@ -67,7 +69,7 @@ describe('entering a page by its route', () => {
     await go('/twin?id=2')
     await go('/page?id=3')
     await go('/twin?id=4')
-    expect(log).toEqual(['1 /page 1', '2 /twin 2', '1 /page 3', '2 /twin 4'])
+    expect(log.filter((line) => !line.endsWith('left'))).toEqual(['1 /page 1', '2 /twin 2', '1 /page 3', '2 /twin 4'])
   })
 
   it('refuses the navigation when the address is not admitted, and hands nothing over', async () => {
@@ -77,9 +79,10 @@ describe('entering a page by its route', () => {
     expect(log).toEqual([])
   })
 
-  it('hands nothing to the component shown inside another page', async () => {
+  it('hands nothing to the component shown inside another page, entering or leaving', async () => {
     const { log, go } = await setUp(true)
     await go('/holder?id=3')
+    await go('/other')
     expect(log).toEqual([])
   })
 })

@@ -1,27 +1,10 @@
 import { getCurrentInstance, inject, onMounted, onUnmounted } from 'vue'
-import { matchedRouteKey, useRouter, type LocationQueryValue, type RouteLocationNormalized, type RouteRecordNormalized } from 'vue-router'
+import { matchedRouteKey, onBeforeRouteLeave, useRouter, type LocationQueryValue, type RouteLocationNormalized, type RouteRecordNormalized } from 'vue-router'
 
 export type QueryValue = LocationQueryValue | LocationQueryValue[] | undefined
 
-// Entries the before-enter hooks let through, by the route record entered, until
-// the page they belong to is shown.
-const pending = new WeakMap<RouteRecordNormalized, RouteLocationNormalized>()
-
 function leafOf(to: RouteLocationNormalized): RouteRecordNormalized | undefined {
   return to.matched[to.matched.length - 1]
-}
-
-/**
- * A page's before-enter hook. `admit` may look at the address and refuse the
- * navigation by returning false; a navigation it lets through reaches the page's
- * `onRouteEnter` handler once the page is shown.
- */
-export function routeEntry(admit: (to: RouteLocationNormalized) => boolean = () => true) {
-  return (to: RouteLocationNormalized): false | void => {
-    if (!admit(to)) return false
-    const leaf = leafOf(to)
-    if (leaf) pending.set(leaf, to)
-  }
 }
 
 /**
@@ -35,27 +18,38 @@ export function onRouteEnter(handler: (to: RouteLocationNormalized) => void): vo
   // the record of the nearest route view, which follows the current address
   const matched = inject(matchedRouteKey, null)
   const type = getCurrentInstance()?.type
+  const router = useRouter()
   // The record this page was created for. Two records can show the same component
   // (the community tab and the hot page), each with its own cached instance.
   let own: RouteRecordNormalized | undefined
 
-  function take(): void {
-    const to = own && matched?.value === own ? pending.get(own) : undefined
-    if (!own || !to) return
-    pending.delete(own)
-    handler(to)
-  }
-
   onMounted(() => {
     const record = matched?.value
     // a page shown outside a route view sits under a record of another page
-    if (record?.components?.default === type) own = record
-    take()
+    if (record?.components?.default !== type) return
+    own = record
+    const here = router.currentRoute.value
+    if (leafOf(here) === own) handler(here)
   })
-  const stop = useRouter().afterEach((_to, _from, failure) => {
-    if (!failure) take()
+  // A page is mounted after the navigation that shows it is done, so this hears
+  // only later ones: a move from another record onto this one is an entry, a
+  // change of the query within the page is none.
+  const stop = router.afterEach((to, from, failure) => {
+    if (!failure && own && leafOf(to) === own && leafOf(from) !== own) handler(to)
   })
   onUnmounted(stop)
+}
+
+/**
+ * Runs `handler` each time the user leaves the page's route, as long as the page
+ * is shown by that route (never for the login page inside the tab container).
+ */
+export function onRouteLeave(handler: () => void): void {
+  const record = inject(matchedRouteKey, null)?.value
+  if (record?.components?.default !== getCurrentInstance()?.type) return
+  onBeforeRouteLeave(() => {
+    handler()
+  })
 }
 
 /** The first value of a query field, or undefined. */

@@ -76,6 +76,17 @@ describe('route table', () => {
     expect(route.matched.map((record) => (record.components?.default as { name?: string }).name)).toEqual(pages)
   })
 
+  it.each([
+    ['no post', '/First/community/sqContent', '/Second/Main'],
+    ['a post that is no JSON', '/First/community/sqContent?data=%7Bbc', '/Second/Main'],
+    ['a post', '/First/community/sqContent?data=%7B%22bcId%22%3A3%7D', '/First/community/sqContent'],
+  ])('the post page with %s in the address: %s ends on %s', async (_what, to, path) => {
+    const router = await started()
+    await router.push('/')
+    await router.push(to).catch(() => {})
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+
   it('keeps the query of the favourites push', async () => {
     const router = await started()
     await router.push('/First/Mine/MyEnshrine?date=Mon Dec 28 2026')

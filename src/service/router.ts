@@ -14,6 +14,7 @@ import SqDetail from '@/community/SqDetail.vue'
 import Article2 from '@/bank/Article2.vue'
 import Questions from '@/account/Questions.vue'
 import ShowSecondLevelExams from '@/bank/ShowSecondLevelExams.vue'
+import { carriesPost } from '@/community/records'
 import { GIVE_UP_TEXT } from './post'
 import { toast } from './ui'
 
@@ -64,7 +65,12 @@ export const routes: RouteRecordRaw[] = [
   { path: PATH.mainSearchBar, name: 'SearchExamPage', component: SearchExamPage },
   // the one page fetched as a script of its own, on its first entry
   { path: PATH.searchContent, name: 'SearchContent', component: () => import('@/bank/Searchcontent.vue') },
-  { path: PATH.communitySqContent, component: SqDetail },
+  {
+    path: PATH.communitySqContent,
+    component: SqDetail,
+    // the post comes in the address as JSON; an address without a readable one goes nowhere
+    beforeEnter: carriesPost,
+  },
   { path: PATH.examDetail, name: 'examDetail', component: Article2 },
   { path: PATH.questions, name: 'questions', component: Questions },
   { path: PATH.secondExamList, name: 'secondExamList', component: ShowSecondLevelExams },

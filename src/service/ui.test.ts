@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const drawn = vi.hoisted(() => [] as [number, string][])
-vi.mock('vant', () => ({ showToast: (text: string) => drawn.push([Date.now(), text]) }))
+vi.mock('vant/es/toast', () => ({ showToast: (text: string) => drawn.push([Date.now(), text]) }))
 vi.mock('vant/es/toast/style/index', () => ({}))
 
 let toast: (text: string | number) => void

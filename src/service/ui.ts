@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 
 /** How long the kit shows a toast (its default) before it closes by itself. */

@@ -15,8 +15,7 @@ vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(S
 
 // the kit's dialog is a singleton on the body: it is answered here
 const dialog = vi.hoisted(() => ({ asked: [] as { title?: string; message: () => VNode }[], choice: 'confirm' as 'confirm' | 'cancel' }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+vi.mock('@/frame/dialog', () => ({
   showConfirmDialog: (options: { title?: string; message: () => VNode }) => {
     dialog.asked.push(options)
     return dialog.choice === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

@@ -299,7 +299,8 @@ describe('the cells', () => {
     answers['comment/addAccusationn'] = ok('举报成功')
     const w = await mountPage()
     await w.get('.cell-report').trigger('click')
-    await flushPromises()
+    // the form's script comes on its first opening
+    await vi.dynamicImportSettled()
     await w.get('.report-panel textarea').setValue('太卡了')
     await w.get('.report-panel button').trigger('click')
     await flushPromises()

@@ -1,0 +1,30 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import { GIVE_UP_TEXT } from '@/service/post'
+import { toast } from '@/service/ui'
+
+/**
+ * A component that only a tap brings on screen (a form in a pop-up, say): its
+ * script is fetched apart from the start-up scripts, the first time it is drawn.
+ * A fetch that fails is told with the network text and leaves its place empty.
+ */
+export function drawnLater<T extends Component>(load: () => Promise<T | { default: T }>): T {
+  return defineAsyncComponent({
+    loader: load,
+    onError(_error, _retry, fail) {
+      toast(GIVE_UP_TEXT)
+      fail()
+    },
+  })
+}
+
+/**
+ * Styles that a script fetched later brings for a kit control or library of
+ * its own, put after the app's stylesheet, as the kit would have put them: the
+ * rules of the pieces it is built of come first, and the app's own rules, scoped
+ * to its components, still outweigh them.
+ */
+export function addStyles(css: string): void {
+  const style = document.createElement('style')
+  style.textContent = css
+  document.head.append(style)
+}
