@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { firstPaintBytes } from './firstPaintBytes'
 import { brotli, gzip } from './vite-precompress'
 
@@ -31,8 +31,13 @@ function fakeBuild(): string {
 }
 
 describe('the bytes before the first paint', () => {
+  let dist: string
+  afterEach(() => {
+    rmSync(dist, { recursive: true, force: true })
+  })
+
   it('count the stylesheet, the three scripts, what they import and the font files the stylesheet names, not the lazy script', () => {
-    const dist = fakeBuild()
+    dist = fakeBuild()
     const bytes = firstPaintBytes(dist)
     expect(bytes.files.map((f) => f.file)).toEqual([
       'static/css/app.css',

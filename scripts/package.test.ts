@@ -1,7 +1,7 @@
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { packageSettings } from '../src/startup/package.settings.ts'
 import { signingFromEnv, writePackage } from './package.ts'
 
@@ -25,6 +25,7 @@ function listFiles(dir: string): string[] {
 
 type Json = Record<string, unknown>
 
+let dist: string
 let out: string
 let www: string
 let files: string[]
@@ -34,9 +35,13 @@ const at = (record: unknown, ...keys: string[]) =>
   keys.reduce<unknown>((value, key) => (value as Json | undefined)?.[key], record) as Json
 
 beforeAll(() => {
+  dist = fakeBuild()
   out = mkdtempSync(join(tmpdir(), 'kivo-package-'))
-  www = writePackage(fakeBuild(), out)
+  www = writePackage(dist, out)
   files = listFiles(out).map((f) => relative(out, f))
+})
+afterAll(() => {
+  for (const dir of [dist, out]) rmSync(dir, { recursive: true, force: true })
 })
 
 describe('package layout', () => {

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -18,7 +18,16 @@ beforeEach(async () => {
 })
 afterEach(async () => {
   await server.app.close()
+  for (const dir of builtDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
 })
+
+// built apps made for a test, removed once it is over
+const builtDirs: string[] = []
+function tempDist(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kivo-dist-'))
+  builtDirs.push(dir)
+  return dir
+}
 
 describe('the sample content', () => {
   it('is as large as the screens need', () => {
@@ -224,7 +233,7 @@ describe('pages and pictures', () => {
   })
 
   it('serves the built app at "/"', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'kivo-dist-'))
+    const dist = tempDist()
     writeFileSync(join(dist, 'index.html'), '<title>lumo-exam-app</title>')
     const app = await buildServer({ testMode: false, dist, seed, mail: () => {} })
     const res = await app.inject({ method: 'GET', url: '/' })
@@ -238,7 +247,7 @@ describe('compression and caching', () => {
   const source = `System.register([],function(){${'var kivo=1;'.repeat(200)}})`
   let app: Awaited<ReturnType<typeof buildServer>>
   beforeEach(async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'kivo-dist-'))
+    const dist = tempDist()
     mkdirSync(join(dist, 'static', 'js'), { recursive: true })
     for (const [file, content] of [['index.html', '<title>lumo-exam-app</title>'], [script, source]] as const) {
       writeFileSync(join(dist, file), content)

@@ -55,6 +55,8 @@ function renderMessage(doc: Document, dialog: PromptDialog, targets: Record<Prom
       a.rel = 'noopener noreferrer'
       a.textContent = LINK_TEXT[part.link]
       a.style.color = promptStyles.buttonAccept.color
+      // the link colour alone is too close to the text's to tell them apart
+      a.style.textDecoration = 'underline'
       box.appendChild(a)
     }
   })
