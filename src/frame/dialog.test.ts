@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { GIVE_UP_TEXT } from '@/service/post'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/service/ui', () => ({ toast: (text: string) => toasts.push(text) }))
+// the kit's dialog script: the first fetch fails, as it would offline
+const kit = vi.hoisted(() => ({ fetches: 0, asked: [] as unknown[] }))
+vi.mock('vant/es/dialog', () => {
+  kit.fetches++
+  if (kit.fetches === 1) throw new Error('offline')
+  return { showConfirmDialog: (options: unknown) => (kit.asked.push(options), Promise.resolve('confirm')), closeDialog: () => {} }
+})
+vi.mock('vant/es/dialog/index.css?inline', () => ({ default: '.van-dialog{top:45%}' }))
+
+beforeEach(() => {
+  toasts.length = 0
+})
+
+describe('the confirmation dialog fetched on the first ask', () => {
+  it('tells a failed fetch with the network text and counts it as cancelled, then fetches again on the next ask', async () => {
+    const { showConfirmDialog } = await import('./dialog')
+    await expect(showConfirmDialog({ message: 'first' })).rejects.toThrow()
+    expect(toasts).toEqual([GIVE_UP_TEXT])
+    expect(kit.asked).toEqual([])
+
+    await expect(showConfirmDialog({ message: 'second' })).resolves.toBe('confirm')
+    expect(kit.asked).toEqual([{ message: 'second' }])
+    // the dialog's own styles join the page once
+    await showConfirmDialog({ message: 'third' })
+    expect([...document.head.querySelectorAll('style')].filter((s) => s.textContent === '.van-dialog{top:45%}')).toHaveLength(1)
+    expect(toasts).toEqual([GIVE_UP_TEXT])
+  })
+})
