@@ -74,13 +74,13 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}`)
 
   const scenarios = SCENARIOS.filter((s) => !values.only || s.name.includes(values.only))
-  const [app, floor] = await Promise.all([startStandIn(dist), startFloor()])
+  const [app, feed, floor] = await Promise.all([startStandIn(dist), startStandIn(dist, 'bench/feedStandIn.ts'), startFloor()])
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const version = browser.version()
-  const bench: Bench = { browser, appUrl: app.url, floorUrl: floor.url }
+  const bench: Bench = { browser, appUrl: app.url, feedUrl: feed.url, floorUrl: floor.url }
   const figures = new Map<Scenario, Figure[]>()
   const missing = new Map<Scenario, string>()
   try {
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close()
-    await Promise.all([app.stop(), floor.stop()])
+    await Promise.all([app.stop(), feed.stop(), floor.stop()])
   }
 
   const bytes = firstPaintBytes(dist)

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
-import { type Sight, painted, tapped, watchFromStart, watchTap } from './probe.ts'
+import { FEED_SIZE } from './servers.ts'
+import { type Sight, loadWholeList, painted, scrollFrameTimes, tapped, watchFrames, watchFromStart, watchTap } from './probe.ts'
 
 export const NETWORK = { latency: 150, downloadMbps: 1.6, uploadMbps: 0.75 }
 export const CPU_SLOWDOWN = 4
@@ -12,6 +13,8 @@ const READER = 'reader@example.com'
 export interface Bench {
   browser: Browser
   appUrl: string
+  /** a stand-in of its own whose feed holds FEED_SIZE posts */
+  feedUrl: string
   floorUrl: string
 }
 
@@ -40,14 +43,14 @@ const atMost = (limit: number, text: string): Goal => ({ text, met: (v) => v <= 
 const under = (limit: number, text: string): Goal => ({ text, met: (v) => v < limit })
 
 /** A fresh context (empty cache and storage) in the shell's phone size, with the tools to throttle it. */
-async function freshPage(bench: Bench): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function freshPage(bench: Bench, baseURL = bench.appUrl): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: bench.appUrl,
+    baseURL,
   })
   // tsx names the functions it compiles; the probes run in the page without its helper
   await context.addInitScript('globalThis.__name ??= (f) => f')
@@ -147,17 +150,43 @@ async function cachedTabSwitch(bench: Bench, to: keyof typeof TAB_ADDRESS): Prom
   }
 }
 
-const FEED_PENDING = 'not yet measurable: the community feed is not built yet'
+const FEED_BOX = '.community-newest'
+/** How fast the finger moves up the feed, in CSS pixels a second: a brisk read-through. */
+const SCROLL_SPEED = 2000
 
-/** The community tab shows its feed, or only the placeholder that stands for it. */
-async function feedMissing(bench: Bench): Promise<string | null> {
-  const { context, page } = await homeTab(bench)
+/** The value below which the given share of the values lie (nearest rank). */
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!
+}
+
+/**
+ * The feed with all its posts loaded, scrolled from top to end by a finger at
+ * 4x CPU: the 95th percentile of the times between the frames the page draws.
+ */
+async function feedScrollFrames(bench: Bench): Promise<Figure> {
+  const { context, page, cdp } = await freshPage(bench, bench.feedUrl)
   try {
-    await bottomTab(page, '社区').tap()
-    await page.waitForURL(/#\/Second\/Community/)
+    await logIn(context)
+    await page.goto('/#/Second/Community')
+    await page.locator(`${FEED_BOX} .SqContent`).first().waitFor()
+    const cards = await page.evaluate(loadWholeList, FEED_BOX)
+    if (cards < FEED_SIZE) throw new Error(`the feed holds ${cards} posts, not ${FEED_SIZE}`)
+    const box = (await page.locator(FEED_BOX).boundingBox())!
+    const distance = await page.locator(FEED_BOX).evaluate((el) => el.scrollHeight - el.clientHeight)
+    await throttle(cdp, false)
     await page.waitForTimeout(500)
-    const placeholder = await page.locator('.community-page .van-empty').count()
-    return placeholder > 0 ? FEED_PENDING : null
+    await page.evaluate(watchFrames, FEED_BOX)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height - 40,
+      yDistance: -distance,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'touch',
+    })
+    const times = await page.evaluate(scrollFrameTimes)
+    if (times.length < 10) throw new Error('the feed did not scroll')
+    return { value: percentile(times, 0.95) }
   } finally {
     await context.close()
   }
@@ -217,12 +246,10 @@ export const SCENARIOS: Scenario[] = [
     },
   },
   {
-    name: 'feed of 1000 posts: scroll frame p95',
+    name: `feed of ${FEED_SIZE} posts: scroll frame p95`,
     unit: 'ms',
     goal: under(16.7, '< 16.7 ms'),
-    unavailable: feedMissing,
-    // TODO: scroll the feed of 1000 posts and take the 95th percentile of the frame times, once the feed exists
-    run: () => Promise.reject(new Error(FEED_PENDING)),
+    run: feedScrollFrames,
   },
   {
     name: 'JS heap after 50 question visits / after 5',
