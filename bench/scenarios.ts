@@ -9,6 +9,8 @@ export const PAGE_TRANSITION_MS = 120
 
 const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
 const READER = 'reader@example.com'
+/** the sample user of the user centre, whose own posts and favourites are lists of two pages */
+const SAMPLE_USER = 'xu.ming@example.com'
 
 export interface Bench {
   browser: Browser
@@ -32,6 +34,8 @@ export interface Figure {
 export interface Scenario {
   name: string
   unit: 'ms' | '×'
+  /** times shown to a tenth of a millisecond, for a goal such as 16.7 ms */
+  tenths?: boolean
   goal?: Goal
   /** why the figure cannot be measured on this build, or null */
   unavailable?(bench: Bench): Promise<string | null>
@@ -73,9 +77,9 @@ async function throttle(cdp: CDPSession, network: boolean): Promise<void> {
 }
 
 /** A returning user who logged in before: the session cookie, the login flag and the profile are in place. */
-async function logIn(context: BrowserContext): Promise<void> {
+async function logIn(context: BrowserContext, email = READER): Promise<void> {
   await context.request.post('/__test/reset')
-  const reply = await context.request.post('/__test/login', { data: { email: READER } })
+  const reply = await context.request.post('/__test/login', { data: { email } })
   const profile = ((await reply.json()) as { data: unknown }).data
   await context.addInitScript((record) => {
     localStorage.setItem('login', 'true')
@@ -100,9 +104,9 @@ async function coldStart(bench: Bench, url: string, sight: Sight, loggedIn: bool
 const LIST_TITLE: Sight = { kind: 'shown', selector: '.jht-title' }
 
 /** A logged-in app on its home tab with the first list drawn, the CPU slowed. */
-async function homeTab(bench: Bench) {
+async function homeTab(bench: Bench, email = READER) {
   const { context, page, cdp } = await freshPage(bench)
-  await logIn(context)
+  await logIn(context, email)
   await page.goto('/')
   await page.locator('.jht-title').first().waitFor()
   await throttle(cdp, false)
@@ -116,9 +120,14 @@ async function timeTap(page: Page, sight: Sight, tap: () => Promise<void>): Prom
 }
 
 const bottomTab = (page: Page, label: string) => page.locator('.bn-cell', { hasText: label })
+const TAB_ADDRESS = { 主页: /#\/Second\/Main/, 社区: /#\/Second\/Community/ }
 
-/** Opens a question from the home list and comes back: one visit. */
+const backArrow = (page: Page, pageClass: string) => page.locator(`.${pageClass} .go-back-arrow`)
+
+/** Opens a question from the home tab's list and comes back. */
 async function visitQuestion(page: Page, index: number): Promise<void> {
+  await bottomTab(page, '主页').tap()
+  await page.waitForURL(TAB_ADDRESS.主页)
   const titles = page.locator('.jht-box:visible .jht-title')
   await titles.nth(index % 5).tap()
   await page.locator('.article2-title').first().waitFor()
@@ -127,13 +136,38 @@ async function visitQuestion(page: Page, index: number): Promise<void> {
   await page.locator('.jht-box:visible .jht-title').first().waitFor()
 }
 
+/** Opens a post from the community tab's feed and comes back. */
+async function visitPost(page: Page, index: number): Promise<void> {
+  await bottomTab(page, '社区').tap()
+  await page.waitForURL(TAB_ADDRESS.社区)
+  await page.locator('.community-newest .SqContent .sq-text').nth(index % 5).tap()
+  await page.locator('.SqDetail .sq-detail-post').waitFor()
+  await backArrow(page, 'SqDetail').tap()
+  await page.locator('.SqDetail').waitFor({ state: 'detached' })
+}
+
+/** Opens the user centre's own posts, then its favourites, from the user tab, and comes back. */
+async function visitUserCentre(page: Page, index: number): Promise<void> {
+  await bottomTab(page, '我的').tap()
+  await page.locator('.loginFinish').waitFor()
+  const [cell, pageClass] = index % 2 ? ['cell-enshrine', 'Enshrine'] : ['cell-mycontent', 'MyContent']
+  await page.locator(`.${cell}`).tap()
+  await page.locator(`.${pageClass}`).waitFor()
+  await page.waitForTimeout(200)
+  await backArrow(page, pageClass).tap()
+  await page.locator(`.${pageClass}`).waitFor({ state: 'detached' })
+}
+
+/** The n-th visit of a round over a question page, a post page and the user centre. */
+const VISITS = [visitQuestion, visitPost, visitUserCentre]
+const visit = (page: Page, n: number) => VISITS[n % VISITS.length]!(page, Math.floor(n / VISITS.length))
+
 async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize
 }
 
-const TAB_ADDRESS = { 主页: /#\/Second\/Main/, 社区: /#\/Second\/Community/ }
 
 /** Tap-to-paint of a switch to a tab shown before, so that both tabs are in the page cache. */
 async function cachedTabSwitch(bench: Bench, to: keyof typeof TAB_ADDRESS): Promise<Figure> {
@@ -151,8 +185,8 @@ async function cachedTabSwitch(bench: Bench, to: keyof typeof TAB_ADDRESS): Prom
 }
 
 const FEED_BOX = '.community-newest'
-/** How fast the finger moves up the feed, in CSS pixels a second: a brisk read-through. */
-const SCROLL_SPEED = 2000
+/** How fast the feed moves, in CSS pixels a second: a brisk read-through, about five screens a second. */
+const SCROLL_SPEED = 4000
 
 /** The value below which the given share of the values lie (nearest rank). */
 function percentile(values: number[], share: number): number {
@@ -161,8 +195,21 @@ function percentile(values: number[], share: number): number {
 }
 
 /**
- * The feed with all its posts loaded, scrolled from top to end by a finger at
- * 4x CPU: the 95th percentile of the times between the frames the page draws.
+ * Frame times as whole display frames: frames begin on the display's beat, and
+ * the page's clock, coarsened to a tenth of a millisecond, reads one beat of
+ * 16.67 ms as 16.6 to 16.8. The beat is the most common time between frames.
+ */
+function onTheBeat(times: number[]): number[] {
+  const beat = percentile(times, 0.5)
+  return times.map((t) => Math.max(1, Math.round(t / beat)) * beat)
+}
+
+/**
+ * The feed with all its posts loaded, scrolled from top to end at 4x CPU: the
+ * 95th percentile of the times between the frames the page draws. The scroll
+ * is a synthetic wheel gesture, which Chromium scrolls as it scrolls a real one
+ * (off the main thread, the page drawing what comes into view); a synthetic
+ * touch gesture moves no scroll box in headless Chromium.
  */
 async function feedScrollFrames(bench: Bench): Promise<Figure> {
   const { context, page, cdp } = await freshPage(bench, bench.feedUrl)
@@ -182,11 +229,11 @@ async function feedScrollFrames(bench: Bench): Promise<Figure> {
       y: box.y + box.height - 40,
       yDistance: -distance,
       speed: SCROLL_SPEED,
-      gestureSourceType: 'touch',
+      gestureSourceType: 'mouse',
     })
     const times = await page.evaluate(scrollFrameTimes)
     if (times.length < 10) throw new Error('the feed did not scroll')
-    return { value: percentile(times, 0.95) }
+    return { value: percentile(onTheBeat(times), 0.95) }
   } finally {
     await context.close()
   }
@@ -248,20 +295,21 @@ export const SCENARIOS: Scenario[] = [
   {
     name: `feed of ${FEED_SIZE} posts: scroll frame p95`,
     unit: 'ms',
+    tenths: true,
     goal: under(16.7, '< 16.7 ms'),
     run: feedScrollFrames,
   },
   {
-    name: 'JS heap after 50 question visits / after 5',
+    name: 'JS heap after 50 page visits / after 5',
     unit: '×',
     goal: atMost(1.3, '≤ 1.3×'),
     async run(bench) {
-      const { context, page, cdp } = await homeTab(bench)
+      const { context, page, cdp } = await homeTab(bench, SAMPLE_USER)
       try {
         let visits = 0
-        for (; visits < 5; visits++) await visitQuestion(page, visits)
+        for (; visits < 5; visits++) await visit(page, visits)
         const after5 = await usedHeap(cdp)
-        for (; visits < 50; visits++) await visitQuestion(page, visits)
+        for (; visits < 50; visits++) await visit(page, visits)
         return { value: (await usedHeap(cdp)) / after5 }
       } finally {
         await context.close()
