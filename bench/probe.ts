@@ -80,3 +80,54 @@ export function painted(): Promise<number> {
 export function tapped(): Promise<number> {
   return (window as unknown as ProbeWindow).__benchTap!
 }
+
+interface FeedWindow {
+  __benchFrames?: { at: number; top: number }[]
+}
+
+/**
+ * Scrolls the box to its end until its list says there is no more (or a
+ * minute has gone by); the number of cards it then holds.
+ */
+export async function loadWholeList(box: string): Promise<number> {
+  const el = document.querySelector(box)
+  if (!el) throw new Error(`no ${box}`)
+  const until = performance.now() + 60_000
+  while (!el.querySelector('.van-list__finished-text') && performance.now() < until) {
+    el.scrollTop = el.scrollHeight
+    await new Promise((done) => setTimeout(done, 20))
+  }
+  el.scrollTop = 0
+  return el.querySelectorAll('.SqContent').length
+}
+
+/** From now on, the time of every frame and the box's scroll offset in it. */
+export function watchFrames(box: string): void {
+  const w = window as unknown as FeedWindow
+  const el = document.querySelector(box)!
+  const seen: { at: number; top: number }[] = []
+  w.__benchFrames = seen
+  const frame = (at: number) => {
+    if (w.__benchFrames !== seen) return
+    seen.push({ at, top: el.scrollTop })
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+/**
+ * Stops the frame watch: the time between each frame and the one before, from
+ * the first frame that shows the box moved to the last one that does.
+ */
+export function scrollFrameTimes(): number[] {
+  const w = window as unknown as FeedWindow
+  const seen = w.__benchFrames ?? []
+  w.__benchFrames = undefined
+  const moved = (i: number) => i > 0 && seen[i]!.top !== seen[i - 1]!.top
+  const first = seen.findIndex((_, i) => moved(i))
+  let last = seen.length - 1
+  while (last > 0 && !moved(last)) last--
+  const times: number[] = []
+  for (let i = Math.max(first, 1); first >= 0 && i <= last; i++) times.push(seen[i]!.at - seen[i - 1]!.at)
+  return times
+}

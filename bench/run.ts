@@ -29,12 +29,13 @@ function median(sorted: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
-function shown(value: number, unit: Scenario['unit']): string {
-  return unit === '×' ? `${value.toFixed(2)}×` : `${Math.round(value)} ms`
+function shown(value: number, unit: Scenario['unit'] | 'tenths'): string {
+  if (unit === '×') return `${value.toFixed(2)}×`
+  return unit === 'tenths' ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`
 }
 
 /** The median and range of one row's figures, with the times behind a ratio in brackets. */
-function summary(figures: Figure[], unit: Scenario['unit']): { median: number; text: string; range: string } {
+function summary(figures: Figure[], unit: Scenario['unit'] | 'tenths'): { median: number; text: string; range: string } {
   const values = figures.map((f) => f.value).sort((a, b) => a - b)
   const times = figures.flatMap((f) => (f.ms === undefined ? [] : [f.ms])).sort((a, b) => a - b)
   const mid = median(values)
@@ -74,13 +75,13 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}`)
 
   const scenarios = SCENARIOS.filter((s) => !values.only || s.name.includes(values.only))
-  const [app, floor] = await Promise.all([startStandIn(dist), startFloor()])
+  const [app, feed, floor] = await Promise.all([startStandIn(dist), startStandIn(dist, 'bench/feedStandIn.ts'), startFloor()])
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const version = browser.version()
-  const bench: Bench = { browser, appUrl: app.url, floorUrl: floor.url }
+  const bench: Bench = { browser, appUrl: app.url, feedUrl: feed.url, floorUrl: floor.url }
   const figures = new Map<Scenario, Figure[]>()
   const missing = new Map<Scenario, string>()
   try {
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close()
-    await Promise.all([app.stop(), floor.stop()])
+    await Promise.all([app.stop(), feed.stop(), floor.stop()])
   }
 
   const bytes = firstPaintBytes(dist)
@@ -119,7 +120,7 @@ async function main(): Promise<void> {
       rows.push({ name: s.name, median: '—', range: reason ?? '', goal: s.goal?.text ?? '', verdict: '' })
       continue
     }
-    const { median: mid, text, range } = summary(list, s.unit)
+    const { median: mid, text, range } = summary(list, s.tenths ? 'tenths' : s.unit)
     rows.push({
       name: s.name,
       median: text,

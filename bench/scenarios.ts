@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
-import { type Sight, painted, tapped, watchFromStart, watchTap } from './probe.ts'
+import { FEED_SIZE } from './servers.ts'
+import { type Sight, loadWholeList, painted, scrollFrameTimes, tapped, watchFrames, watchFromStart, watchTap } from './probe.ts'
 
 export const NETWORK = { latency: 150, downloadMbps: 1.6, uploadMbps: 0.75 }
 export const CPU_SLOWDOWN = 4
@@ -8,10 +9,14 @@ export const PAGE_TRANSITION_MS = 120
 
 const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
 const READER = 'reader@example.com'
+/** the sample user of the user centre, whose own posts and favourites are lists of two pages */
+const SAMPLE_USER = 'xu.ming@example.com'
 
 export interface Bench {
   browser: Browser
   appUrl: string
+  /** a stand-in of its own whose feed holds FEED_SIZE posts */
+  feedUrl: string
   floorUrl: string
 }
 
@@ -29,6 +34,8 @@ export interface Figure {
 export interface Scenario {
   name: string
   unit: 'ms' | '×'
+  /** times shown to a tenth of a millisecond, for a goal such as 16.7 ms */
+  tenths?: boolean
   goal?: Goal
   /** why the figure cannot be measured on this build, or null */
   unavailable?(bench: Bench): Promise<string | null>
@@ -40,14 +47,14 @@ const atMost = (limit: number, text: string): Goal => ({ text, met: (v) => v <= 
 const under = (limit: number, text: string): Goal => ({ text, met: (v) => v < limit })
 
 /** A fresh context (empty cache and storage) in the shell's phone size, with the tools to throttle it. */
-async function freshPage(bench: Bench): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function freshPage(bench: Bench, baseURL = bench.appUrl): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: bench.appUrl,
+    baseURL,
   })
   // tsx names the functions it compiles; the probes run in the page without its helper
   await context.addInitScript('globalThis.__name ??= (f) => f')
@@ -70,9 +77,9 @@ async function throttle(cdp: CDPSession, network: boolean): Promise<void> {
 }
 
 /** A returning user who logged in before: the session cookie, the login flag and the profile are in place. */
-async function logIn(context: BrowserContext): Promise<void> {
+async function logIn(context: BrowserContext, email = READER): Promise<void> {
   await context.request.post('/__test/reset')
-  const reply = await context.request.post('/__test/login', { data: { email: READER } })
+  const reply = await context.request.post('/__test/login', { data: { email } })
   const profile = ((await reply.json()) as { data: unknown }).data
   await context.addInitScript((record) => {
     localStorage.setItem('login', 'true')
@@ -97,9 +104,9 @@ async function coldStart(bench: Bench, url: string, sight: Sight, loggedIn: bool
 const LIST_TITLE: Sight = { kind: 'shown', selector: '.jht-title' }
 
 /** A logged-in app on its home tab with the first list drawn, the CPU slowed. */
-async function homeTab(bench: Bench) {
+async function homeTab(bench: Bench, email = READER) {
   const { context, page, cdp } = await freshPage(bench)
-  await logIn(context)
+  await logIn(context, email)
   await page.goto('/')
   await page.locator('.jht-title').first().waitFor()
   await throttle(cdp, false)
@@ -113,9 +120,14 @@ async function timeTap(page: Page, sight: Sight, tap: () => Promise<void>): Prom
 }
 
 const bottomTab = (page: Page, label: string) => page.locator('.bn-cell', { hasText: label })
+const TAB_ADDRESS = { 主页: /#\/Second\/Main/, 社区: /#\/Second\/Community/ }
 
-/** Opens a question from the home list and comes back: one visit. */
+const backArrow = (page: Page, pageClass: string) => page.locator(`.${pageClass} .go-back-arrow`)
+
+/** Opens a question from the home tab's list and comes back. */
 async function visitQuestion(page: Page, index: number): Promise<void> {
+  await bottomTab(page, '主页').tap()
+  await page.waitForURL(TAB_ADDRESS.主页)
   const titles = page.locator('.jht-box:visible .jht-title')
   await titles.nth(index % 5).tap()
   await page.locator('.article2-title').first().waitFor()
@@ -124,13 +136,38 @@ async function visitQuestion(page: Page, index: number): Promise<void> {
   await page.locator('.jht-box:visible .jht-title').first().waitFor()
 }
 
+/** Opens a post from the community tab's feed and comes back. */
+async function visitPost(page: Page, index: number): Promise<void> {
+  await bottomTab(page, '社区').tap()
+  await page.waitForURL(TAB_ADDRESS.社区)
+  await page.locator('.community-newest .SqContent .sq-text').nth(index % 5).tap()
+  await page.locator('.SqDetail .sq-detail-post').waitFor()
+  await backArrow(page, 'SqDetail').tap()
+  await page.locator('.SqDetail').waitFor({ state: 'detached' })
+}
+
+/** Opens the user centre's own posts, then its favourites, from the user tab, and comes back. */
+async function visitUserCentre(page: Page, index: number): Promise<void> {
+  await bottomTab(page, '我的').tap()
+  await page.locator('.loginFinish').waitFor()
+  const [cell, pageClass] = index % 2 ? ['cell-enshrine', 'Enshrine'] : ['cell-mycontent', 'MyContent']
+  await page.locator(`.${cell}`).tap()
+  await page.locator(`.${pageClass}`).waitFor()
+  await page.waitForTimeout(200)
+  await backArrow(page, pageClass).tap()
+  await page.locator(`.${pageClass}`).waitFor({ state: 'detached' })
+}
+
+/** The n-th visit of a round over a question page, a post page and the user centre. */
+const VISITS = [visitQuestion, visitPost, visitUserCentre]
+const visit = (page: Page, n: number) => VISITS[n % VISITS.length]!(page, Math.floor(n / VISITS.length))
+
 async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize
 }
 
-const TAB_ADDRESS = { 主页: /#\/Second\/Main/, 社区: /#\/Second\/Community/ }
 
 /** Tap-to-paint of a switch to a tab shown before, so that both tabs are in the page cache. */
 async function cachedTabSwitch(bench: Bench, to: keyof typeof TAB_ADDRESS): Promise<Figure> {
@@ -147,17 +184,56 @@ async function cachedTabSwitch(bench: Bench, to: keyof typeof TAB_ADDRESS): Prom
   }
 }
 
-const FEED_PENDING = 'not yet measurable: the community feed is not built yet'
+const FEED_BOX = '.community-newest'
+/** How fast the feed moves, in CSS pixels a second: a brisk read-through, about five screens a second. */
+const SCROLL_SPEED = 4000
 
-/** The community tab shows its feed, or only the placeholder that stands for it. */
-async function feedMissing(bench: Bench): Promise<string | null> {
-  const { context, page } = await homeTab(bench)
+/** The value below which the given share of the values lie (nearest rank). */
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!
+}
+
+/**
+ * Frame times as whole display frames: frames begin on the display's beat, and
+ * the page's clock, coarsened to a tenth of a millisecond, reads one beat of
+ * 16.67 ms as 16.6 to 16.8. The beat is the most common time between frames.
+ */
+function onTheBeat(times: number[]): number[] {
+  const beat = percentile(times, 0.5)
+  return times.map((t) => Math.max(1, Math.round(t / beat)) * beat)
+}
+
+/**
+ * The feed with all its posts loaded, scrolled from top to end at 4x CPU: the
+ * 95th percentile of the times between the frames the page draws. The scroll
+ * is a synthetic wheel gesture, which Chromium scrolls as it scrolls a real one
+ * (off the main thread, the page drawing what comes into view); a synthetic
+ * touch gesture moves no scroll box in headless Chromium.
+ */
+async function feedScrollFrames(bench: Bench): Promise<Figure> {
+  const { context, page, cdp } = await freshPage(bench, bench.feedUrl)
   try {
-    await bottomTab(page, '社区').tap()
-    await page.waitForURL(/#\/Second\/Community/)
+    await logIn(context)
+    await page.goto('/#/Second/Community')
+    await page.locator(`${FEED_BOX} .SqContent`).first().waitFor()
+    const cards = await page.evaluate(loadWholeList, FEED_BOX)
+    if (cards < FEED_SIZE) throw new Error(`the feed holds ${cards} posts, not ${FEED_SIZE}`)
+    const box = (await page.locator(FEED_BOX).boundingBox())!
+    const distance = await page.locator(FEED_BOX).evaluate((el) => el.scrollHeight - el.clientHeight)
+    await throttle(cdp, false)
     await page.waitForTimeout(500)
-    const placeholder = await page.locator('.community-page .van-empty').count()
-    return placeholder > 0 ? FEED_PENDING : null
+    await page.evaluate(watchFrames, FEED_BOX)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height - 40,
+      yDistance: -distance,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    })
+    const times = await page.evaluate(scrollFrameTimes)
+    if (times.length < 10) throw new Error('the feed did not scroll')
+    return { value: percentile(onTheBeat(times), 0.95) }
   } finally {
     await context.close()
   }
@@ -217,24 +293,23 @@ export const SCENARIOS: Scenario[] = [
     },
   },
   {
-    name: 'feed of 1000 posts: scroll frame p95',
+    name: `feed of ${FEED_SIZE} posts: scroll frame p95`,
     unit: 'ms',
+    tenths: true,
     goal: under(16.7, '< 16.7 ms'),
-    unavailable: feedMissing,
-    // TODO: scroll the feed of 1000 posts and take the 95th percentile of the frame times, once the feed exists
-    run: () => Promise.reject(new Error(FEED_PENDING)),
+    run: feedScrollFrames,
   },
   {
-    name: 'JS heap after 50 question visits / after 5',
+    name: 'JS heap after 50 page visits / after 5',
     unit: '×',
     goal: atMost(1.3, '≤ 1.3×'),
     async run(bench) {
-      const { context, page, cdp } = await homeTab(bench)
+      const { context, page, cdp } = await homeTab(bench, SAMPLE_USER)
       try {
         let visits = 0
-        for (; visits < 5; visits++) await visitQuestion(page, visits)
+        for (; visits < 5; visits++) await visit(page, visits)
         const after5 = await usedHeap(cdp)
-        for (; visits < 50; visits++) await visitQuestion(page, visits)
+        for (; visits < 50; visits++) await visit(page, visits)
         return { value: (await usedHeap(cdp)) / after5 }
       } finally {
         await context.close()

@@ -4,16 +4,22 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { createInterface } from 'node:readline'
 
+/** The posts in the feed of the feed's stand-in (bench/feedStandIn.ts). */
+export const FEED_SIZE = 1000
+
 export interface Running {
   url: string
   stop(): Promise<void>
 }
 
-/** The stand-in in test mode (its /__test/ controls set up the sessions), in a process of its own. */
-export async function startStandIn(dist: string): Promise<Running> {
+/**
+ * The stand-in in test mode (its /__test/ controls set up the sessions), in a process of its own;
+ * `entry` names another script that starts it, such as the feed's of 1000 posts.
+ */
+export async function startStandIn(dist: string, entry = 'server/main.ts'): Promise<Running> {
   const proc: ChildProcess = spawn(
     process.execPath,
-    [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--dist', dist],
+    [resolve('node_modules/tsx/dist/cli.mjs'), entry, '--test', '--port', '0', '--dist', dist],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, KIVO_QUIET: '1' } },
   )
   const lines = createInterface({ input: proc.stdout! })
