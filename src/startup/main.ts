@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import 'animate.css'
 import './base.css'
 import App from '@/frame/App.vue'
