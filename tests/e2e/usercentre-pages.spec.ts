@@ -72,6 +72,8 @@ test.describe('the profile editor', () => {
     await editor.locator('.field-age').tap()
     const dateSheet = page.locator('.age-sheet')
     await expect(dateSheet.locator('.van-action-sheet__header')).toHaveText('请选择日期')
+    // a kit control fetched on first use brings its own styles: the sheet's header is laid out as the kit draws it
+    await expect(dateSheet.locator('.van-action-sheet__header')).toHaveCSS('line-height', '48px')
     const column = (n: number) => dateSheet.locator('.van-picker-column').nth(n)
     await column(0).getByText('1982', { exact: true }).tap()
     await column(1).getByText('05', { exact: true }).tap()

@@ -210,6 +210,14 @@ test.describe('the bottom action sheet', () => {
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('这是一条很长的帖子内容...')
   })
 
+  test('the dialog, fetched on the first ask, comes with its own styles', async ({ page }) => {
+    const drawn = await dialog(page).evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { position: style.position, width: style.width, radius: style.borderTopLeftRadius }
+    })
+    expect(drawn).toEqual({ position: 'fixed', width: '320px', radius: '16px' })
+  })
+
   test('cancel closes the sheet and deletes nothing', async ({ page }) => {
     await dialog(page).locator('.van-dialog__cancel').tap()
     await expect(sheet(page)).toBeHidden()
