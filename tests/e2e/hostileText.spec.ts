@@ -556,6 +556,8 @@ const TEXT_PLACES: TextPlaces[] = [
       await hold(page, posts.first())
       await page.locator('.CommomPop').getByText('删除', { exact: true }).tap()
       const dialog = page.locator('.van-dialog')
+      // the dialog's script comes on the first ask
+      await expect(dialog.locator('.van-dialog__message')).toBeVisible()
       await expectWritten(dialog.locator('.van-dialog__message'), cuts(15, '...'))
       await dialog.getByRole('button', { name: '取消' }).tap()
       await expectNothingRan(page, watch)
