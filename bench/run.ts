@@ -75,6 +75,19 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}`)
 
   const scenarios = SCENARIOS.filter((s) => !values.only || s.name.includes(values.only))
+  /**
+   * One run of a row. A run whose browser road fails (a tap lost on a busy
+   * machine) is said on stderr and made once more; a second failure ends the bench.
+   */
+  async function measured(s: Scenario, bench: Bench, floorTime: () => Promise<number>): Promise<Figure> {
+    try {
+      return await s.run(bench, floorTime)
+    } catch (error) {
+      process.stderr.write(`"${s.name}": this run failed and is made again: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`)
+      return s.run(bench, floorTime)
+    }
+  }
+
   const [app, feed, floor] = await Promise.all([startStandIn(dist), startStandIn(dist, 'bench/feedStandIn.ts'), startFloor()])
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -95,7 +108,7 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       process.stderr.write(`run ${run}/${runs}\n`)
       const floorTime = floorOnce(bench)
-      for (const [s, list] of figures) list.push(await s.run(bench, floorTime))
+      for (const [s, list] of figures) list.push(await measured(s, bench, floorTime))
     }
   } finally {
     await browser.close()
