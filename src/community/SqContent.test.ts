@@ -79,3 +79,40 @@ describe('taps on the card', () => {
     expect(clickComment).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the avatar', () => {
+  const state = (w: VueWrapper) => ({
+    picture: w.find('img.sq-avatar-picture').exists() ? w.get('img.sq-avatar-picture').attributes('src') : null,
+    icon: w.find('.sq-avatar-icon').exists() ? w.get('.sq-avatar-icon').classes().find((c) => c.startsWith('van-icon-')) : null,
+  })
+
+  it('shows the picture icon until the picture has come, then the picture alone, unlabelled', async () => {
+    const w = await mountCard({ photoUrl: '/a.svg' })
+    expect(state(w)).toEqual({ picture: '/a.svg', icon: 'van-icon-photo' })
+    expect(w.get('img').attributes('alt')).toBe('')
+    await w.get('img').trigger('load')
+    expect(state(w)).toEqual({ picture: '/a.svg', icon: null })
+  })
+
+  it('shows the failed-picture icon in place of a picture that does not load', async () => {
+    const w = await mountCard({ photoUrl: '/a.svg' })
+    await w.get('img').trigger('error')
+    expect(state(w)).toEqual({ picture: null, icon: 'van-icon-photo-fail' })
+  })
+
+  it('waits again for the picture of a new post, and shows a failed one again when its post comes back', async () => {
+    const w = await mountCard({ photoUrl: '/a.svg' })
+    await w.get('img').trigger('error')
+    await w.setProps({ photoUrl: '/b.svg' })
+    expect(state(w)).toEqual({ picture: '/b.svg', icon: 'van-icon-photo' })
+    await w.get('img').trigger('load')
+    expect(state(w)).toEqual({ picture: '/b.svg', icon: null })
+    await w.setProps({ photoUrl: '/a.svg' })
+    expect(state(w)).toEqual({ picture: null, icon: 'van-icon-photo-fail' })
+  })
+
+  it('draws an empty round in place of a missing address', async () => {
+    const w = await mountCard({ photoUrl: '' })
+    expect([w.find('img').exists(), w.find('.sq-avatar--none').exists()]).toEqual([false, true])
+  })
+})
