@@ -114,6 +114,8 @@ describe('the tab page', () => {
       [['pageNum', '3'], ['tag', '']],
     ])
     expect(shownPosts(w)).toEqual(['post 1', 'post 2', 'post 3', 'post 4', 'post 5', 'post 6'])
+    // a card's post reaches it as data, never as an attribute of its markup
+    expect(w.get('.community-newest .SqContent').attributes()).not.toHaveProperty('item')
     expect(w.get('.community-newest .van-list__finished-text').text()).toBe('没有更多了')
     expect(w.get('.community-hot').isVisible()).toBe(false)
     expect(w.get('.titleBorderLine').text()).toBe('猿圈')
