@@ -6,7 +6,7 @@ import type { Plugin } from 'vite'
 
 // Kit controls that no first screen shows (the login page, the home tab, the
 // bar): pickers, the help page's collapse, empty states, the community's notice
-// bar and the pictures of its posts. A page that uses one
+// bar. A page that uses one
 // gets a stand-in that fetches the control's script the first time it is
 // drawn, so the controls do not grow the scripts every start waits for. The
 // styles of the pieces a control is built of stay in the one stylesheet; the
@@ -21,7 +21,6 @@ export const AFTER_TAP_CONTROLS = [
   'CollapseItem',
   'DatePicker',
   'Empty',
-  'Image',
   'NoticeBar',
   'Picker',
   'PickerGroup',
