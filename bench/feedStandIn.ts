@@ -5,6 +5,7 @@
 // the feed's first pages are those of the everyday stand-in and the rest follow.
 import { buildServer } from '../server/app'
 import { parseCli } from '../server/cli'
+import { serve } from '../server/serve'
 import { seed } from '../server/seedData'
 import type { SeedPost } from '../server/seed/types'
 import { FEED_SIZE } from './servers'
@@ -30,15 +31,7 @@ async function main(): Promise<void> {
     mail: () => {},
     seed: { ...seed, posts: feedPosts(seed.posts, FEED_SIZE) },
   })
-  await app.listen({ port: cli.port, host: cli.host })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : cli.port
-  console.log(`the feed stand-in is running at http://${cli.host}:${port}/`)
-  const stop = () => {
-    void app.close().then(() => process.exit(0))
-  }
-  process.on('SIGINT', stop)
-  process.on('SIGTERM', stop)
+  await serve(app, cli, 'the feed stand-in')
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // tsx server/main.ts [--port N] [--host H] [--test] [--dist DIR] [--allow-origin ORIGIN]…
 import { buildServer } from './app'
 import { parseCli } from './cli'
+import { serve } from './serve'
 
 async function main(): Promise<void> {
   const cli = parseCli(process.argv.slice(2), process.env)
@@ -12,16 +13,7 @@ async function main(): Promise<void> {
     allowedOrigins: cli.allowedOrigins,
     ...(quiet ? { mail: () => {} } : {}),
   })
-  await app.listen({ port: cli.port, host: cli.host })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : cli.port
-  const host = cli.host.includes(':') ? `[${cli.host}]` : cli.host
-  console.log(`Kivo is running at http://${host}:${port}/`)
-  const stop = () => {
-    void app.close().then(() => process.exit(0))
-  }
-  process.on('SIGINT', stop)
-  process.on('SIGTERM', stop)
+  await serve(app, cli, 'Kivo')
 }
 
 main().catch((error: unknown) => {
