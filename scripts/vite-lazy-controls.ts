@@ -6,9 +6,9 @@ import type { Plugin } from 'vite'
 
 // Kit controls that no first screen shows (the login page, the home tab, the
 // bar): pickers, the help page's collapse, empty states, the community's notice
-// bar. A page that uses one
-// gets a stand-in that fetches the control's script the first time it is
-// drawn, so the controls do not grow the scripts every start waits for. The
+// bar. A page that uses one gets a stand-in that fetches the control's script
+// the first time it is drawn, so the controls do not grow the scripts every
+// start waits for. The
 // styles of the pieces a control is built of stay in the one stylesheet; the
 // control's own come with its script and follow the stylesheet, where the kit
 // would have put them.
@@ -80,10 +80,9 @@ export function standIn(name: string): string {
   }
   return [
     `import { defineAsyncComponent } from 'vue'`,
+    `import { addStyles } from '@/frame/drawnLater'`,
     `export default defineAsyncComponent(() => Promise.all([${script}, import('${own}?inline')]).then(([m, css]) => {`,
-    `  const style = document.createElement('style')`,
-    `  style.textContent = css.default`,
-    `  document.head.append(style)`,
+    `  addStyles(css.default)`,
     `  return m.${name}`,
     `}))`,
   ].join('\n')
