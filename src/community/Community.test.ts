@@ -297,12 +297,22 @@ describe('publishing', () => {
     expect(card.get('.reply-bottom-like-text').element.textContent).toBe('1\u00a0')
   })
 
-  it('takes the card out again and gives the text back to the form when the post fails', async () => {
-    answers.other = (r) => (r.path.endsWith('community/add') ? reply({ code: 500, data: '发布太频繁' }) : ok(null))
+  it.each<{ name: string; answer: () => Answer; told: string[] }>([
+    { name: 'a refusal with the server’s text', answer: () => reply({ code: 500, data: '发布太频繁' }), told: ['发布太频繁'] },
+    { name: 'a refusal without a text', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
+    {
+      name: 'a lost connection',
+      answer: () => networkError(),
+      told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'],
+    },
+    { name: 'a success without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
+    { name: 'a success whose id is no number', answer: () => ok('成功'), told: ['网络不佳点击重试'] },
+  ])('after $name it says so, takes the card out again and gives the text back to the form', async ({ answer, told }) => {
+    answers.other = (r) => (r.path.endsWith('community/add') ? answer() : ok(null))
     const { w } = await openPage()
     await publish(w)
     await flushPromises()
-    expect(toasts.slice(-2)).toEqual(['发布成功', '发布太频繁'])
+    expect(toasts.slice(toasts.indexOf('发布成功'))).toEqual(['发布成功', ...told])
     expect(shownPosts(w)).toEqual(['post 1', 'post 2', 'post 3', 'post 4', 'post 5', 'post 6'])
     expect((w.get('.ReleaseInfo textarea').element as HTMLTextAreaElement).value).toBe(TEXT)
   })

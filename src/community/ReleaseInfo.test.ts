@@ -137,4 +137,18 @@ describe('closing and coming back', () => {
     await flushPromises()
     expect(field(w).element.value).toBe('又一条失败的帖子内容\n新写的')
   })
+
+  it.each<{ name: string; since: string; back: string; shown: string }>([
+    { name: 'cut to the room left', since: 'x'.repeat(4000), back: 'y'.repeat(1500), shown: `${'y'.repeat(999)}\n${'x'.repeat(4000)}` },
+    { name: 'cut before an emoji it would split', since: 'x'.repeat(4990), back: `ab${'😀'.repeat(10)}`, shown: `ab😀😀😀\n${'x'.repeat(4990)}` },
+    { name: 'left out when only the line break would fit', since: 'x'.repeat(4999), back: 'y'.repeat(20), shown: 'x'.repeat(4999) },
+    { name: 'left out of a full field', since: 'x'.repeat(5000), back: 'y'.repeat(20), shown: 'x'.repeat(5000) },
+  ])('keeps a text taken back within 5000 units: $name', async ({ since, back, shown }) => {
+    const { w } = await openForm()
+    await field(w).setValue(since)
+    ;(w.vm as unknown as { restore: (text: string) => void }).restore(back)
+    await flushPromises()
+    expect(field(w).element.value).toBe(shown)
+    expect(w.get('.release-count').text()).toBe(`${shown.length}/5000`)
+  })
 })

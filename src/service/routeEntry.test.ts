@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, type VNode } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized } from 'vue-router'
-import { onRouteEnter, onRouteLeave } from './routeEntry'
+import { heldTransitionRoot } from '@tests/support/cachedPage'
+import { onRouteEnter, onRouteLeave, onRouteLeft } from './routeEntry'
 
 let created = 0
 
@@ -84,5 +85,39 @@ describe('entering a page by its route', () => {
     await go('/holder?id=3')
     await go('/other')
     expect(log).toEqual([])
+  })
+})
+
+describe('leaving a page by its route, on screen or not', () => {
+  it('hears every leave, one that comes before the page is back on screen included', async () => {
+    const log: string[] = []
+    const Page = defineComponent({
+      name: 'Page',
+      setup() {
+        onRouteLeft(() => log.push('left'))
+        return () => h('p', 'page')
+      },
+    })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/page', component: Page }, ...['/start', '/next', '/other'].map((path) => ({ path, component: { render: () => h('p', path) } }))],
+    })
+    const { root, endLeaves } = heldTransitionRoot()
+    await router.push('/start')
+    mount(root, { global: { plugins: [router], stubs: { transition: false } } })
+    const go = async (to: string) => {
+      await router.push(to)
+      endLeaves()
+      await flushPromises()
+    }
+    await go('/page')
+    await go('/next')
+    expect(log).toEqual(['left'])
+    // back onto the page and off it again while "/next" is still on its way out
+    await router.push('/page')
+    await router.push('/other')
+    endLeaves()
+    await flushPromises()
+    expect(log).toEqual(['left', 'left'])
   })
 })

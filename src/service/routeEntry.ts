@@ -15,27 +15,56 @@ function leafOf(to: RouteLocationNormalized): RouteRecordNormalized | undefined 
  * container) is never handed an entry.
  */
 export function onRouteEnter(handler: (to: RouteLocationNormalized) => void): void {
-  // the record of the nearest route view, which follows the current address
-  const matched = inject(matchedRouteKey, null)
-  const type = getCurrentInstance()?.type
   const router = useRouter()
-  // The record this page was created for. Two records can show the same component
-  // (the community tab and the hot page), each with its own cached instance.
-  let own: RouteRecordNormalized | undefined
-
-  onMounted(() => {
-    const record = matched?.value
-    // a page shown outside a route view sits under a record of another page
-    if (record?.components?.default !== type) return
-    own = record
+  const own = useOwnRecord((record) => {
     const here = router.currentRoute.value
-    if (leafOf(here) === own) handler(here)
+    if (leafOf(here) === record) handler(here)
   })
   // A page is mounted after the navigation that shows it is done, so this hears
   // only later ones: a move from another record onto this one is an entry, a
   // change of the query within the page is none.
-  const stop = router.afterEach((to, from, failure) => {
-    if (!failure && own && leafOf(to) === own && leafOf(from) !== own) handler(to)
+  onOwnMoves(own, (to, from) => {
+    if (leafOf(to) === own() && leafOf(from) !== own()) handler(to)
+  })
+}
+
+/**
+ * Runs `handler` after every navigation away from the page's route, also one
+ * that comes while the page is not on screen: stepping back twice from a page it
+ * opened leaves it before its transition has brought it back, and the router's
+ * own leave guards hear only a page that is shown.
+ */
+export function onRouteLeft(handler: () => void): void {
+  const own = useOwnRecord()
+  onOwnMoves(own, (to, from) => {
+    if (leafOf(from) === own() && leafOf(to) !== own()) handler()
+  })
+}
+
+/**
+ * The record this page was created for, known once it is mounted by its route;
+ * `mounted` gets it then. Two records can show the same component (the community
+ * tab and the hot page), each with its own cached instance.
+ */
+function useOwnRecord(mounted?: (record: RouteRecordNormalized) => void): () => RouteRecordNormalized | undefined {
+  // the record of the nearest route view, which follows the current address
+  const matched = inject(matchedRouteKey, null)
+  const type = getCurrentInstance()?.type
+  let own: RouteRecordNormalized | undefined
+  onMounted(() => {
+    const record = matched?.value
+    // a page shown outside a route view sits under a record of another page
+    if (!record || record.components?.default !== type) return
+    own = record
+    mounted?.(record)
+  })
+  return () => own
+}
+
+/** Every navigation done while the page lives, once it knows its record. */
+function onOwnMoves(own: () => RouteRecordNormalized | undefined, moved: (to: RouteLocationNormalized, from: RouteLocationNormalized) => void): void {
+  const stop = useRouter().afterEach((to, from, failure) => {
+    if (!failure && own()) moved(to, from)
   })
   onUnmounted(stop)
 }

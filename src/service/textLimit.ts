@@ -4,6 +4,13 @@
 const isHigh = (unit: string | undefined) => unit !== undefined && unit >= '\uD800' && unit <= '\uDBFF'
 const isLow = (unit: string | undefined) => unit !== undefined && unit >= '\uDC00' && unit <= '\uDFFF'
 
+/** The start of `text` that takes at most `room` units, never half a surrogate pair. */
+function cutToUnits(text: string, room: number): string {
+  let end = Math.max(0, room)
+  if (end < text.length && isHigh(text[end - 1])) end--
+  return text.slice(0, end)
+}
+
 /**
  * Keeps `value`, the field's text after an input, within `max` units. Only what
  * was just typed or pasted is cut, so text already in the field (`before`)
@@ -23,10 +30,7 @@ function limitInsertion(before: string, value: string, max: number, caret?: numb
   if (after !== undefined) tail = after
   else while (tail < before.length - head && before[before.length - 1 - tail] === value[value.length - 1 - tail]) tail++
   if (isLow(value[value.length - tail])) tail--
-  const inserted = value.slice(head, value.length - tail)
-  let room = Math.max(0, max - head - tail)
-  if (room < inserted.length && isHigh(inserted[room - 1])) room--
-  const kept = inserted.slice(0, room)
+  const kept = cutToUnits(value.slice(head, value.length - tail), max - head - tail)
   return { text: value.slice(0, head) + kept + value.slice(value.length - tail), caret: head + kept.length }
 }
 
@@ -44,4 +48,12 @@ export function unitLimit(max: number, current: () => string | undefined): (valu
     if (field) queueMicrotask(() => field.setSelectionRange(cut.caret, cut.caret))
     return cut.text
   }
+}
+
+/**
+ * What of `insertion` goes into a field that holds `before` (its other text,
+ * kept whole) within `max` units: the same cut as a paste gets.
+ */
+export function fitInsertion(before: string, insertion: string, max: number): string {
+  return cutToUnits(insertion, max - before.length)
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Component } from 'vue'
 import type { Router } from 'vue-router'
 import { useCommunityStore } from '@/service/store/community'
 import { useMineStore } from '@/service/store/mine'
 import type { ReplyMessage } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
-import { enterCachedPage, held, reenter as reenterPage, standIn, TAB } from '@tests/support/cachedPage'
+import { enterCachedPage, held, heldTransitionRoot, reenter as reenterPage, standIn, TAB } from '@tests/support/cachedPage'
 import Replymess from './Replymess.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -65,12 +66,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function enter() {
+async function enter(root?: Component) {
   ;({ app, router } = await enterCachedPage({
     path: MESS,
     page: Replymess,
     plugins: [pinia],
     leadsTo: [standIn('/First/community/sqContent', 'SqDetail')],
+    root,
   }))
   return app
 }
@@ -310,6 +312,40 @@ describe('leaving the page', () => {
     await router.push(TAB)
     await elapse(1000)
     expect(sent().filter((r) => r.path === COUNT)).toHaveLength(2)
+    expect(useMineStore().replyMessNotice).toBe('消息内容')
+  })
+
+  it('asks it also after a leave that comes while the post page it opened is still on its way out', async () => {
+    const { root, endLeaves } = heldTransitionRoot()
+    answers[LIST] = pages({ 1: [makeMessage()] })
+    answers[DETAIL] = ok({ bcId: 1, content: '帖子' })
+    answers[COUNT] = ok(1)
+    const counts = () => sent().filter((r) => r.path === COUNT).length
+    // the stand-in pages are one paragraph each, a page on its way out among them
+    const onScreen = () => [...document.body.querySelectorAll('p')].map((p) => p.textContent)
+    await enter(root)
+    endLeaves()
+    await flushPromises()
+    await items()[0]!.trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/First/community/sqContent'))
+    endLeaves()
+    await elapse(1000)
+    expect(onScreen()).toEqual(['SqDetail'])
+    expect(counts()).toBe(1)
+
+    // two steps back before the post page has gone: the messages page is left without being shown again
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(MESS)
+    expect(onScreen()).toEqual(['SqDetail'])
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(TAB)
+    endLeaves()
+    answers[COUNT] = ok(0)
+    await elapse(1000)
+    expect(onScreen()).toEqual(['Mine'])
+    expect(counts()).toBe(2)
     expect(useMineStore().replyMessNotice).toBe('消息内容')
   })
 

@@ -226,6 +226,32 @@ test.describe('the community tab', () => {
     }).toPass()
   })
 
+  for (const fault of [
+    { name: 'a refusal without a text', kind: '500notext', told: ['网络不佳点击重试'] },
+    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'an answer without the new id', kind: 'nulldata', told: ['网络不佳点击重试'] },
+  ] as const) {
+    test(`a post that fails on ${fault.name} is told as failed, its card goes and its text is back in the form`, async ({ page, request }) => {
+      await recordToasts(page)
+      await openTab(page)
+      await setFault(page.request, { path: 'community/add', kind: fault.kind })
+      const text = '这条动态发不出去，文字要留在表单里'
+      await page.locator('.community-publish').tap()
+      const field = page.getByPlaceholder('发布内容（不得少于10个字）')
+      await field.fill(text)
+      await page.locator('.release-send').tap()
+      await expect(field).toBeHidden()
+      await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('网络不佳点击重试')
+      const told = await toasts(page)
+      expect(told.slice(told.indexOf('发布成功'))).toEqual(['发布成功', ...fault.told])
+      await expect(cards(newestBox(page)).filter({ hasText: text })).toHaveCount(0)
+      await expect(cards(newestBox(page)).first()).toBeVisible()
+      expect((await serverPage(request, 1)).map((post) => post.content)).not.toContain(text)
+      await page.locator('.community-publish').tap()
+      await expect(field).toHaveValue(text)
+    })
+  }
+
   test('while the login flag is off, the publish icon only says "请登录后发布"', async ({ page }) => {
     await openTab(page)
     await page.evaluate(() => localStorage.setItem('login', 'false'))

@@ -113,6 +113,51 @@ test.describe('the reply messages', () => {
     await expect(messagesCell(page)).toHaveText('您有1条新消息请查收')
   })
 
+  /** Opens the post of the first message; gives how often the unread count was asked, once the leave's recount is in. */
+  async function openPostFromMessages(page: Page): Promise<() => Promise<number>> {
+    const counts = async () => (await requestLog(page.request)).filter((r) => r.path === 'community/countNotHitReplyMess').length
+    await openUserCentre(page)
+    await page.locator('.cell-messages').tap()
+    await page.locator('.replymess-item').first().tap()
+    await expect(page.locator('.SqDetail .sq-detail-post')).toBeVisible()
+    // one at the user centre's start, one a second after the messages page was left for the post
+    await expect.poll(counts).toBe(2)
+    return counts
+  }
+
+  // a leave long enough that the second tap or press surely falls within it on a busy machine
+  const slowLeave = (page: Page) => page.addStyleTag({ content: '.app-leave-active { transition-duration: 1s !important; }' })
+  const leaving = (page: Page) => page.locator('.SqDetail.app-leave-active')
+
+  test('a second quick tap on the post page\'s back arrow, while the page leaves, does nothing; the way on to 我的 recounts', async ({ page }) => {
+    const counts = await openPostFromMessages(page)
+    await slowLeave(page)
+    const arrow = page.locator('.SqDetail .go-back-arrow')
+    const box = (await arrow.boundingBox())!
+    await arrow.tap()
+    await expect(leaving(page)).toHaveCount(1)
+    // a raw touch on the spot: the arrow still shows there, on its way out
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(leaving(page)).toHaveCount(1)
+
+    await expect(page.locator('.Replymess')).toBeVisible()
+    await expect(page).toHaveURL(/#\/First\/Mine\/MyMess\/$/)
+    await page.locator('.Replymess .go-back-arrow').tap()
+    await expect(page.locator('.loginFinish')).toBeVisible()
+    await expect.poll(counts).toBe(3)
+  })
+
+  test('the back key pressed twice while the post page leaves reaches 我的, and the unread count is asked again', async ({ page }) => {
+    const counts = await openPostFromMessages(page)
+    await slowLeave(page)
+    await pressBack(page)
+    await expect(leaving(page)).toHaveCount(1)
+    await pressBack(page)
+    await expect(page.locator('.loginFinish')).toBeVisible()
+    await expect(page).toHaveURL(/#\/Second\/Mine$/)
+    await expect.poll(counts).toBe(3)
+  })
+
   test('a user without replies sees the empty toast', async ({ page }) => {
     await openUserCentre(page, 'quiet@example.com')
     await expect(messagesCell(page)).toHaveText('消息内容')
