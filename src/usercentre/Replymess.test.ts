@@ -114,6 +114,21 @@ describe('loading the messages', () => {
     expect(page().find('.van-pull-refresh__head').text()).toBe('')
   })
 
+  it('shows the messages of a page among elements that are none, and a page of no message does not end the list', async () => {
+    const message = makeMessage({ bcId: 7, tellId: 31 })
+    answers[LIST] = pages({ 1: [null, 3, message] as unknown as ReplyMessage[], 2: [null] as unknown as ReplyMessage[] })
+    await enter()
+    expect(items().map((i) => i.get('.replymess-name').text())).toEqual(['用户1 前端工程师'])
+    await reenter()
+    await reenter()
+    expect(askedPages().map((f) => f[0]![1])).toEqual(['1', '2', '3'])
+    expect(toasts).toEqual([])
+    // the row shown is the message it opens
+    await items()[0]!.trigger('click')
+    await flushPromises()
+    expect(sent().filter((r) => r.path === DETAIL).map((r) => r.fields)).toEqual([[['bcId', '7'], ['tellId', '31']]])
+  })
+
   it('sends nothing for a load asked while one is under way, and releases the guard after a minute', async () => {
     const first = held()
     answers[LIST] = first.answer
@@ -257,6 +272,8 @@ describe('a message', () => {
     await items()[0]!.trigger('click')
     await items()[0]!.trigger('click')
     expect(items()[0]!.find('.van-badge').exists()).toBe(false)
+    // a second request would take a few turns to reach the server
+    await flushPromises()
     expect(sent().filter((r) => r.path === DETAIL)).toEqual([{ path: DETAIL, fields: [['bcId', '7'], ['tellId', '31']] }])
 
     detail.release(Response.json({ code: 200, data: { bcId: 7, content: '帖子', commentCount: 2 } }))
