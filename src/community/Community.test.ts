@@ -144,6 +144,24 @@ describe('the hot page', () => {
   })
 })
 
+describe('a page with elements that are no post', () => {
+  // null, a number and a text around the posts; a page of them alone is no end
+  const amid = (...posts: CommunityPost[]) => [null, 3, 'post', ...posts]
+
+  it.each([
+    { list: 'the newest list', path: '/Second/Community', hot: false, from: 1 },
+    { list: 'the hot list', path: '/Second/HotCommunity', hot: true, from: 100 },
+  ])('in $list costs only its own place', async ({ path, hot, from }) => {
+    const pages: Record<string, unknown[]> = { '1': amid(makePost(from)), '2': amid(), '3': [makePost(from + 1)] }
+    answers.query = (f) => ok(Boolean(f.isQueryHot) === hot ? (pages[f.pageNum!] ?? []) : [])
+    const { w } = await openPage(path)
+    expect(shownPosts(w)).toEqual([`post ${from}`, `post ${from + 1}`])
+    expect(queries().filter((f) => f.some(([k]) => k === 'isQueryHot') === hot).map((f) => f[0]![1])).toEqual(['1', '2', '3', '4'])
+    // the one empty hot page is told (the tab asks hot page 1 at its mount)
+    expect(toasts).toEqual(['没有更多的数据'])
+  })
+})
+
 describe('replies that overlap', () => {
   it('drops a page that was out when a refresh began, and lets the refresh replace the list', async () => {
     const late = held()
