@@ -10,6 +10,7 @@ import { PullRefresh } from 'vant'
 import { vScroll, vScroll2 } from '@/startup/directives'
 import { useCommunityStore } from '@/service/store/community'
 import type { CommunityPost } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
 import Community from './Community.vue'
 
@@ -145,14 +146,12 @@ describe('the hot page', () => {
 })
 
 describe('a page with elements that are no post', () => {
-  // null, a number and a text around the posts; a page of them alone is no end
-  const amid = (...posts: CommunityPost[]) => [null, 3, 'post', ...posts]
-
   it.each([
     { list: 'the newest list', path: '/Second/Community', hot: false, from: 1 },
     { list: 'the hot list', path: '/Second/HotCommunity', hot: true, from: 100 },
   ])('in $list costs only its own place', async ({ path, hot, from }) => {
-    const pages: Record<string, unknown[]> = { '1': amid(makePost(from)), '2': amid(), '3': [makePost(from + 1)] }
+    // a page of such elements alone is no end
+    const pages: Record<string, CommunityPost[]> = { '1': amid(makePost(from)), '2': amid(), '3': [makePost(from + 1)] }
     answers.query = (f) => ok(Boolean(f.isQueryHot) === hot ? (pages[f.pageNum!] ?? []) : [])
     const { w } = await openPage(path)
     expect(shownPosts(w)).toEqual([`post ${from}`, `post ${from + 1}`])

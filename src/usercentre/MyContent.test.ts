@@ -7,6 +7,7 @@ import { useRootStore } from '@/service/store'
 import { useCommunityStore } from '@/service/store/community'
 import type { CommunityPost } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 import { held } from '@tests/support/cachedPage'
 import MyContent from './MyContent.vue'
 
@@ -32,9 +33,6 @@ function makePost(over: Partial<CommunityPost> = {}): CommunityPost {
   seq += 1
   return { bcId: seq, content: `帖子${seq}`, createTime: `2026-10-0${seq % 10} 09:00:00`, commentCount: 0, ...over }
 }
-
-/** a page as a faulty server may send it: elements that are no post around the one that is */
-const amid = (post: CommunityPost) => [null, 3, post] as unknown as CommunityPost[]
 
 const asked = () => sent().filter((r) => r.path === LIST).map((r) => Number(r.fields[0]![1]))
 
@@ -127,7 +125,7 @@ describe('the list', () => {
   })
 
   it('shows the posts of a page among elements that are none, and a page of no post does not end the list', async () => {
-    answers[LIST] = pages({ 1: amid(makePost({ content: 'kept' })), 2: [null] as unknown as CommunityPost[] })
+    answers[LIST] = pages({ 1: amid(makePost({ content: 'kept' })), 2: amid() })
     await mountPage()
     await listAsks()
     expect(rowTexts()).toEqual(['kept'])

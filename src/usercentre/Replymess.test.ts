@@ -6,6 +6,7 @@ import { useCommunityStore } from '@/service/store/community'
 import { useMineStore } from '@/service/store/mine'
 import type { ReplyMessage } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 import { enterCachedPage, held, reenter as reenterPage, standIn, TAB } from '@tests/support/cachedPage'
 import Replymess from './Replymess.vue'
 
@@ -116,7 +117,7 @@ describe('loading the messages', () => {
 
   it('shows the messages of a page among elements that are none, and a page of no message does not end the list', async () => {
     const message = makeMessage({ bcId: 7, tellId: 31 })
-    answers[LIST] = pages({ 1: [null, 3, message] as unknown as ReplyMessage[], 2: [null] as unknown as ReplyMessage[] })
+    answers[LIST] = pages({ 1: amid(message), 2: amid() })
     await enter()
     expect(items().map((i) => i.get('.replymess-name').text())).toEqual(['用户1 前端工程师'])
     await reenter()
