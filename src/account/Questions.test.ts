@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { FaqEntry } from '@/service/types'
 import Questions from './Questions.vue'
 import { answer, appPlugins, ok, refuse, useAccountApi } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string | number) => toasts.push(String(text)) }))
@@ -53,6 +54,7 @@ describe('the help page', () => {
     { what: 'a refusal', answer: refuse('暂不可用'), toasts: ['暂不可用'], entries: 0 },
     { what: 'code 100', answer: answer(100, [makeEntry(1)]), toasts: ['抱歉没有查询更多数据'], entries: 1 },
     { what: 'data that is no list', answer: ok({ title: 'x' }), toasts: [], entries: 0 },
+    { what: 'elements that are no entry', answer: ok(amid(makeEntry(1))), toasts: [], entries: 1 },
   ])('after $what shows $entries entries', async ({ answer, toasts: expected, entries }) => {
     answers['tool/queryQuestions'] = answer
     const w = await mountPage()

@@ -9,6 +9,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { GLOBAL } from '@/service/global'
 import type { ExamSubject, SubjectComment } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import Article2 from './Article2.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -183,6 +184,14 @@ describe('opening a question', () => {
     expect(spinning()).toBe(false)
     expect(page().querySelector('.article2-path')).toBeNull()
     expect(comments()).toHaveLength(1)
+  })
+
+  it('takes the question and the comments among elements that are none', async () => {
+    replies['questionAnalysisById/'] = () => ({ code: 200, data: amid(makeQuestion({ subject: '原型链' })) })
+    replies['comment/seeSubjectComments'] = () => ({ code: 200, data: amid(makeComment({ author: '小蓝' })) })
+    await openQuestion()
+    expect(page().querySelector('.article2-title')?.textContent).toBe('原型链')
+    expect(comments().map((c) => c.author)).toEqual(['小蓝'])
   })
 
   it('without an id asks no question and keeps spinning', async () => {

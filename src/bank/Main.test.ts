@@ -11,6 +11,7 @@ import { setupServer } from 'msw/node'
 import { vScroll } from '@/startup/directives'
 import { useExamStore } from '@/service/store/exam'
 import type { ExamSubject, ExamType, SecondLevelType } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import Main from './Main.vue'
 import TabBarScrolling from './TabBarScrolling.vue'
 
@@ -114,6 +115,22 @@ describe('what the home tab loads', () => {
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['Java', 'Vue'])
   })
 
+  it('takes the records of each list and drops what is none', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    types = amid(makeType(1, 'Java'))
+    hotRows = amid(makeRow('h1'))
+    titleRows = amid(makeRow('T'))
+    const { w } = await mountWith(Main)
+    await flushPromises()
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['Java'])
+    expect(useExamStore().hotEnshrines.map((r) => r.subject)).toEqual(['h1'])
+    // one title: every step shows it again
+    expect(w.findAll('.main-search-box .titleLine').map((t) => t.text())).toEqual(['T', 'T'])
+    vi.advanceTimersByTime(6000)
+    await w.get('.main-search-word').trigger('click')
+    expect(useExamStore().defaultSearchKeyword).toBe('T')
+  })
+
   it('hands the featured list the page asked for early instead of asking again', async () => {
     types = [makeType(-1, '精选'), makeType(1, 'Java')]
     mountWith(Main)
@@ -140,6 +157,14 @@ describe('the category pop-up', () => {
     await menu.trigger('click')
     await flushPromises()
     expect(asked).toEqual(['secondLevelType'])
+  })
+
+  it('shows the categories of each row and drops what is neither a row nor a category', async () => {
+    categories = [amid(makeCategory(7, 'Vue')), ...amid([makeCategory(9, 'Node')])]
+    const { w } = await mountWith(TabBarScrolling, { types: [] })
+    await w.get('.tbs-menu').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.slt-row').map((r) => r.findAll('.slt-name').map((n) => n.text()))).toEqual([['Vue'], ['Node']])
   })
 })
 

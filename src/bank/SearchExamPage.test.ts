@@ -9,6 +9,7 @@ import { setupServer } from 'msw/node'
 import { useRootStore } from '@/service/store'
 import { useExamStore } from '@/service/store/exam'
 import type { ExamSubject } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import SearchExamPage from './SearchExamPage.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -139,6 +140,16 @@ describe('"换一换"', () => {
     await tap()
     expect(askedPages).toEqual(['2', '3', '4', '1', '2'])
     expect(hotSubjects()[0]).toBe('p2-0')
+  })
+
+  it('counts a page as the server sent it and shows only its records', async () => {
+    // ten elements make a full page, though three of them are no question
+    rowsOfPage = () => amid(...makeRows(2, 7))
+    const { w } = await mountPage()
+    await w.get('.search-page-refresh').trigger('click')
+    await flushPromises()
+    expect(hotSubjects()).toEqual(makeRows(2, 7).map((r) => r.subject))
+    expect(w.findAll('.search-page-place').map((p) => p.text())).toEqual(['1', '2', '3', '4', '5', '6', '7'])
   })
 
   it('with an empty list shows only the heading, and the first tap asks for page 2', async () => {

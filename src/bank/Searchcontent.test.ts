@@ -10,6 +10,7 @@ import { setupServer } from 'msw/node'
 import { vScroll } from '@/startup/directives'
 import { useRootStore } from '@/service/store'
 import type { SearchHit } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import Searchcontent from './Searchcontent.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -103,6 +104,17 @@ describe('the first search', () => {
     expect(titles()).toEqual(['a', 'b'])
     expect(spinning()).toBe(false)
     expect(endLine()).toBe('~~我是有底线的~~')
+  })
+
+  it('lists the hits among elements that are none, and the hit shown is the one it opens', async () => {
+    answer = () => amid(makeHit({ esqId: 42, subjectTitle: 'a' }))
+    const { router } = await mountApp()
+    await search(router, 'vue')
+    expect(titles()).toEqual(['a'])
+    expect(toasts).toEqual([])
+    document.querySelector<HTMLElement>('.search-content-card')!.click()
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ id: '42' })
   })
 
   it.each([

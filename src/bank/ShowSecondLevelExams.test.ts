@@ -8,6 +8,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { vScroll } from '@/startup/directives'
 import type { ExamSubject } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import ShowSecondLevelExams from './ShowSecondLevelExams.vue'
 import Examlist from './Examlist.vue'
 
@@ -102,6 +103,15 @@ describe('a category list', () => {
     expect(subjects()).toEqual(['7-1', '7-2'])
     expect(toasts).toEqual(['没有更多了我们会继续努力收集更多'])
     expect(document.querySelector('.van-list__finished-text')?.textContent).toBe('~~没有更多了~~')
+  })
+
+  it('shows the entries of a page among elements that are none, and a page of no entry does not end it', async () => {
+    answer = (a) => (a.pageNum === '1' ? amid(makeExam({ subject: 'kept' })) : a.pageNum === '2' ? amid() : [])
+    const { router } = await mountPage()
+    await open(router, 7, 'Vue')
+    expect(subjects()).toEqual(['kept'])
+    expect(asked.map((a) => a.pageNum)).toEqual(['1', '2', '3'])
+    expect(document.querySelectorAll('.examlist-item')).toHaveLength(1)
   })
 
   it('shows the error line on a refused page and a tap asks for that page again', async () => {

@@ -9,6 +9,7 @@ import { PullRefresh } from 'vant'
 import { vScroll } from '@/startup/directives'
 import type { ExamSubject } from '@/service/types'
 import { restoreChance, useChance } from './chance'
+import { amid } from '@tests/support/amid'
 import Showjinghuati from './Showjinghuati.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -310,6 +311,19 @@ describe('lists never mix', () => {
     release([makeItem({ subject: 'late' })])
     await flushPromises()
     expect(toasts).not.toContain('刷新成功')
+  })
+
+  it("takes the records of a page, of the parent's list and of a refresh, and drops what is none", async () => {
+    answer = (a) => (a.pageNum === '3' ? amid(makeItem({ subject: 'paged' })) : a.pageNum === '5' ? amid(makeItem({ subject: 'pulled' })) : [])
+    const w = mountList({ jhtDatas: [] })
+    await flushPromises()
+    expect(titles(w)).toEqual(['paged'])
+    await w.setProps({ jhtDatas: amid(makeItem({ subject: 'given' })) })
+    expect(titles(w)).toEqual(['given'])
+    await pull(w)
+    // the list asks for its next page again once the refresh has cleared its end
+    expect(titles(w)).toEqual(['pulled', 'paged'])
+    expect(toasts).toContain('刷新成功')
   })
 
   it('leaves the parent array untouched when pages are appended', async () => {

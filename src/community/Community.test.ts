@@ -10,6 +10,7 @@ import { PullRefresh } from 'vant'
 import { vScroll, vScroll2 } from '@/startup/directives'
 import { useCommunityStore } from '@/service/store/community'
 import type { CommunityPost } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
 import Community from './Community.vue'
 
@@ -141,6 +142,22 @@ describe('the hot page', () => {
     await w.get('.community-title').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/Second/Community')
+  })
+})
+
+describe('a page with elements that are no post', () => {
+  it.each([
+    { list: 'the newest list', path: '/Second/Community', hot: false, from: 1 },
+    { list: 'the hot list', path: '/Second/HotCommunity', hot: true, from: 100 },
+  ])('in $list costs only its own place', async ({ path, hot, from }) => {
+    // a page of such elements alone is no end
+    const pages: Record<string, CommunityPost[]> = { '1': amid(makePost(from)), '2': amid(), '3': [makePost(from + 1)] }
+    answers.query = (f) => ok(Boolean(f.isQueryHot) === hot ? (pages[f.pageNum!] ?? []) : [])
+    const { w } = await openPage(path)
+    expect(shownPosts(w)).toEqual([`post ${from}`, `post ${from + 1}`])
+    expect(queries().filter((f) => f.some(([k]) => k === 'isQueryHot') === hot).map((f) => f[0]![1])).toEqual(['1', '2', '3', '4'])
+    // the one empty hot page is told (the tab asks hot page 1 at its mount)
+    expect(toasts).toEqual(['没有更多的数据'])
   })
 })
 

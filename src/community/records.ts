@@ -1,11 +1,10 @@
 // Checks on the records that community pages take from the server and the address.
 import type { RouteLocationNormalized } from 'vue-router'
 import { firstValue, type QueryValue } from '@/service/routeEntry'
+import { isRecord } from '@/service/records'
 import type { CommunityPost, Id } from '@/service/types'
 
-export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** An id the server gave: a positive whole number, or its decimal text. */
 export function isPostId(value: unknown): value is Id {

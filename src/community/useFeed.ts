@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { GLOBAL } from '@/service/global'
 import type { Caller, CommunityPost } from '@/service/types'
-import { isRecord } from './records'
+import { pageLength, recordsOf } from '@/service/records'
 
 export interface FeedOptions {
   /** the hot list sends `isQueryHot` true */
@@ -12,11 +12,6 @@ export interface FeedOptions {
   refreshing: Ref<boolean>
   /** called for a page that holds no post */
   onEmptyPage?: () => void
-}
-
-/** The posts of a page reply; anything but a list reads as a page without posts. */
-function postsOf(data: unknown): CommunityPost[] {
-  return Array.isArray(data) ? data.filter((item) => isRecord<CommunityPost>(item)) : []
 }
 
 /**
@@ -47,16 +42,17 @@ export function useFeed(vm: Caller, options: FeedOptions) {
       (reply) => {
         if (mine !== generation) return
         asking = null
-        const posts = postsOf(reply.data)
+        const posts = recordsOf<CommunityPost>(reply.data)
+        const empty = pageLength(reply.data) === 0
         error.value = false
         // page 1 of a generation replaces whatever the list still shows
         if (page === 1) items.value = posts
         else items.value.push(...posts)
-        if (posts.length === 0) options.onEmptyPage?.()
+        if (empty) options.onEmptyPage?.()
         pageNum.value = page + 1
         loading.value = false
         options.refreshing.value = false
-        finished.value = posts.length === 0
+        finished.value = empty
       },
       () => {
         if (mine !== generation) return

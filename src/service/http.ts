@@ -1,3 +1,4 @@
+import { isRecord } from './records'
 import type { FormFields, ServerReply } from './types'
 
 /** What an interceptor sees and may change before a request goes out. */
@@ -48,10 +49,6 @@ export function encodeForm(fields: FormFields | null | undefined): string {
   const out: string[] = []
   if (fields) for (const [name, value] of Object.entries(fields)) appendField(out, name, value)
   return out.join('&')
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

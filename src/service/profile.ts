@@ -1,6 +1,7 @@
 // The login flag and the profile record as local storage keeps them, and the text helpers.
 // Nothing is cached: every reader parses the entry afresh, so an edit is seen at once.
 import { getHome } from './home'
+import { isRecord } from './records'
 import { toast } from './ui'
 import type { Id, UserProfile } from './types'
 
@@ -18,15 +19,11 @@ export function isFilled(value: unknown): boolean {
   return Boolean(value)
 }
 
-function isRecord(value: unknown): value is UserProfile {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The stored text read as a record; anything else (null, not JSON) is nothing. */
 function parseProfile(text: string): UserProfile | null {
   try {
     const value: unknown = JSON.parse(text)
-    return isRecord(value) ? value : null
+    return isRecord<UserProfile>(value) ? value : null
   } catch {
     return null
   }

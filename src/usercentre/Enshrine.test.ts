@@ -8,6 +8,7 @@ import { vScroll } from '@/startup/directives'
 import { useMineStore } from '@/service/store/mine'
 import type { EnshrineContent } from '@/service/types'
 import { refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 import { enterCachedPage, held, standIn, TAB } from '@tests/support/cachedPage'
 import Enshrine from './Enshrine.vue'
 import Exam from './Exam.vue'
@@ -90,6 +91,18 @@ describe('loading the favourites', () => {
     expect(toasts).toEqual(['您没有搜藏试题哦，请在主页收藏您喜欢的试题吧'])
     expect(exam().get('.van-list__finished-text').text()).toBe('没有更多了')
     expect(subjects()).toEqual([])
+  })
+
+  it('shows the favourites of a page and of a refresh among elements that are none', async () => {
+    answers[LIST] = pages({ 1: amid(fav(1)), 2: amid() })
+    await enter()
+    await listAsks(3)
+    expect(subjects()).toEqual(['题目1'])
+    expect(asked()).toEqual([1, 2, 3])
+    expect(toasts).toEqual([])
+    answers[LIST] = pages({ 1: amid(fav(5)) })
+    await refresh()
+    expect(subjects()).toEqual(['题目5'])
   })
 
   it('appends page after page, skipping a record already listed, and ends without a toast', async () => {

@@ -7,6 +7,7 @@ import { useRootStore } from '@/service/store'
 import { useCommunityStore } from '@/service/store/community'
 import type { CommunityPost } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 import { held } from '@tests/support/cachedPage'
 import MyContent from './MyContent.vue'
 
@@ -123,6 +124,20 @@ describe('the list', () => {
     expect(rows()).toHaveLength(2)
   })
 
+  it('shows the posts of a page among elements that are none, and a page of no post does not end the list', async () => {
+    answers[LIST] = pages({ 1: amid(makePost({ content: 'kept' })), 2: amid() })
+    await mountPage()
+    await listAsks()
+    expect(rowTexts()).toEqual(['kept'])
+    await listAsks()
+    await listAsks()
+    expect(asked()).toEqual([1, 2, 3])
+    expect(toasts).toEqual(['~~我是有底线的~~'])
+    await rows()[0]!.trigger('click')
+    await flushPromises()
+    expect(JSON.parse(String(router.currentRoute.value.query.data))).toMatchObject({ content: 'kept' })
+  })
+
   it.each([
     { what: '20 units', content: 'a'.repeat(20), shown: 'a'.repeat(20), tail: false },
     { what: '21 units', content: 'a'.repeat(21), shown: 'a'.repeat(20), tail: true },
@@ -163,6 +178,22 @@ describe('the refresh', () => {
     await listAsks()
     expect(asked()).toEqual([1, 2, 1, 2])
     expect(rowTexts()).toEqual(['new', 'second'])
+  })
+
+  it('holds the list back while its page 1 is out', async () => {
+    answers[LIST] = pages({ 1: [makePost({ content: 'old' })] })
+    await mountPage()
+    await listAsks()
+    const page1 = held()
+    answers[LIST] = page1.answer
+    await refresh()
+    // the list asks for no page of its own meanwhile: its loading state is on
+    expect(w!.findComponent({ name: 'van-list' }).props('loading')).toBe(true)
+    expect(w!.find('.van-list__loading').exists()).toBe(true)
+    page1.release(Response.json({ code: 200, data: [makePost({ content: 'new' })] }))
+    await flushPromises()
+    expect(w!.findComponent({ name: 'van-list' }).props('loading')).toBe(false)
+    expect(rowTexts()).toEqual(['new'])
   })
 
   it('drops the reply of a load asked before it, so page 1 is never appended twice', async () => {

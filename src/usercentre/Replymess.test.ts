@@ -7,6 +7,7 @@ import { useCommunityStore } from '@/service/store/community'
 import { useMineStore } from '@/service/store/mine'
 import type { ReplyMessage } from '@/service/types'
 import { ok, refuse, useAccountApi, type PathAnswer } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 import { enterCachedPage, held, heldTransitionRoot, reenter as reenterPage, standIn, TAB } from '@tests/support/cachedPage'
 import Replymess from './Replymess.vue'
 
@@ -114,6 +115,21 @@ describe('loading the messages', () => {
     expect(askedPages().map((f) => f[0]![1])).toEqual(['1', '2', '3'])
     expect(items().map((i) => i.get('.replymess-name').text())).toEqual(['用户1 前端工程师', '用户2 前端工程师', '用户3 前端工程师', '用户4 前端工程师'])
     expect(page().find('.van-pull-refresh__head').text()).toBe('')
+  })
+
+  it('shows the messages of a page among elements that are none, and a page of no message does not end the list', async () => {
+    const message = makeMessage({ bcId: 7, tellId: 31 })
+    answers[LIST] = pages({ 1: amid(message), 2: amid() })
+    await enter()
+    expect(items().map((i) => i.get('.replymess-name').text())).toEqual(['用户1 前端工程师'])
+    await reenter()
+    await reenter()
+    expect(askedPages().map((f) => f[0]![1])).toEqual(['1', '2', '3'])
+    expect(toasts).toEqual([])
+    // the row shown is the message it opens
+    await items()[0]!.trigger('click')
+    await flushPromises()
+    expect(sent().filter((r) => r.path === DETAIL).map((r) => r.fields)).toEqual([[['bcId', '7'], ['tellId', '31']]])
   })
 
   it('sends nothing for a load asked while one is under way, and releases the guard after a minute', async () => {
@@ -259,6 +275,8 @@ describe('a message', () => {
     await items()[0]!.trigger('click')
     await items()[0]!.trigger('click')
     expect(items()[0]!.find('.van-badge').exists()).toBe(false)
+    // a second request would take a few turns to reach the server
+    await flushPromises()
     expect(sent().filter((r) => r.path === DETAIL)).toEqual([{ path: DETAIL, fields: [['bcId', '7'], ['tellId', '31']] }])
 
     detail.release(Response.json({ code: 200, data: { bcId: 7, content: '帖子', commentCount: 2 } }))

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useMineStore } from '@/service/store/mine'
 import type { UserProfile } from '@/service/types'
 import { ok, useAccountApi } from '@tests/support/accountApi'
+import { amid } from '@tests/support/amid'
 import { held } from '@tests/support/cachedPage'
 import loginFinish from './loginFinish.vue'
 
@@ -178,6 +179,15 @@ describe('the avatar panel', () => {
     expect(rows.map((r) => r.findAll('img').length)).toEqual([3, 5, 2])
     expect(rows.map((r) => r.findAll('.avatar-slot--empty').length)).toEqual([2, 0, 3])
     expect(rows[1]!.findAll('img').map((i) => i.attributes('src'))).toEqual(row(5, 10))
+  })
+
+  it('drops what is no row, and a slot without an address stays empty', async () => {
+    answers['mine/thotoList'] = ok(amid(row(2), [null, 'https://pics.example/9.png']))
+    const w = await mountPage()
+    await openPanel(w)
+    const rows = w.findAll('.avatar-row')
+    expect(rows.map((r) => r.findAll('img').map((i) => i.attributes('src')))).toEqual([row(2), ['https://pics.example/9.png']])
+    expect(rows.map((r) => r.findAll('.avatar-slot--empty').length)).toEqual([3, 4])
   })
 
   it.each([

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, fixRandom, loginFast, requestLog, submitLoginForm, test } from './support'
+import { seed } from '../../server/seedData.ts'
+import { SAMPLE_USER_ID } from '../../server/seed/usercentre.ts'
+import { expect, fixRandom, loginFast, plant, requestLog, submitLoginForm, test } from './support'
 
 /** The seeded user of the user centre: own posts and favourites over two pages each. */
 const SAMPLE = 'xu.ming@example.com'
@@ -232,6 +234,31 @@ test.describe('the favourites', () => {
     await page.locator('.cell-enshrine').tap()
     await expect(items).toHaveCount(12)
     await expect(items.first().locator('.exam-subject')).toHaveText(title)
+  })
+})
+
+test.describe('an analysis among the favourites', () => {
+  test('is shown whole, down to its last line', async ({ page }) => {
+    const ids = seed.favourites.find((f) => f.userId === SAMPLE_USER_ID)!.questionIds
+    const lines = Array.from({ length: 6 }, (_, i) => `<p>第${i + 1}段：闭包让函数记住它被创建时的词法环境，即使外层函数已经返回，它仍能读写那里的变量。</p>`)
+    const analysis = `${lines.join('')}<pre>const add = (a) => (b) => a + b</pre><p>最后一行</p>`
+    await plant(page.request, ids.map((id) => ({ kind: 'question' as const, id, fields: { analysis } })))
+    await openUserCentre(page)
+    await page.locator('.cell-enshrine').tap()
+    const shown = page.locator('.exam-item').first().locator('.exam-analysis')
+    const last = shown.locator('p').last()
+    await expect(last).toHaveText('最后一行')
+    await last.scrollIntoViewIfNeeded()
+    const box = await shown.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }))
+    // far more than the three lines a cut would leave
+    expect(box.client).toBeGreaterThan(200)
+    expect(box.scroll).toBe(box.client)
+    // nothing clips the last line: a finger on it lands on it
+    const hit = await last.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + 10, r.bottom - 2) === el
+    })
+    expect(hit).toBe(true)
   })
 })
 

@@ -61,6 +61,22 @@ test.describe('the user centre', () => {
     expect(JSON.parse(Object.fromEntries(report!.fields).content!)).toEqual({ accusation: '消息页打不开', tag: '我的模块反馈' })
   })
 
+  test('spaces the report form 1rem above and below its button', async ({ page }) => {
+    await openUserCentre(page)
+    await page.getByText('举报', { exact: true }).tap()
+    const form = page.locator('.report-panel .Accusation')
+    await expect(form.getByRole('button', { name: '提交' })).toBeVisible()
+    const measured = await form.evaluate((el) => {
+      const counter = el.querySelector('.accusation-count')!.getBoundingClientRect()
+      const button = el.querySelector('.van-button')!.getBoundingClientRect()
+      const end = el.getBoundingClientRect()
+      return { rem: getComputedStyle(document.documentElement).fontSize, above: button.top - counter.bottom, below: end.bottom - button.bottom }
+    })
+    expect(measured.rem).toBe('10px')
+    expect(measured.above).toBeCloseTo(10, 1)
+    expect(measured.below).toBeCloseTo(10, 1)
+  })
+
   test('logs out to the login page', async ({ page }) => {
     await openUserCentre(page)
     await page.getByText('退出', { exact: true }).tap()

@@ -1,12 +1,9 @@
 import { defineStore } from 'pinia'
 import { sameId } from '../ids'
+import { isRecord, recordsOf } from '../records'
 import type { EnshrineContent, Id } from '../types'
 
 export const MESSAGES_DEFAULT = '消息内容'
-
-function isRecord(value: unknown): value is EnshrineContent {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export const useMineStore = defineStore('mine', {
   state: () => ({
@@ -25,18 +22,18 @@ export const useMineStore = defineStore('mine', {
       if (at >= 0) this.enshrineContents.splice(at, 1)
     },
     setEnshrineContents(list: EnshrineContent[]) {
-      this.enshrineContents = list.filter(isRecord)
+      this.enshrineContents = recordsOf<EnshrineContent>(list)
     },
     /** The first appearance of an id wins and keeps its place. */
     appendEnshrineContents(list: EnshrineContent[]) {
       for (const item of list) {
-        if (!isRecord(item)) continue
+        if (!isRecord<EnshrineContent>(item)) continue
         if (!this.enshrineContents.some((listed) => sameId(listed.id, item.id))) this.enshrineContents.push(item)
       }
     },
     /** A reply without a record changes nothing. */
     appendEnshrineContent(item: EnshrineContent | null | undefined) {
-      if (!isRecord(item)) return
+      if (!isRecord<EnshrineContent>(item)) return
       if (this.enshrineContents.some((listed) => sameId(listed.id, item.id))) return
       this.enshrineContents.unshift(item)
     },

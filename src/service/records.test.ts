@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { listsOf, pageLength, recordsOf } from './records'
+
+const post = { bcId: 1, content: 'a' }
+
+describe('the records of a reply', () => {
+  it.each([
+    { what: 'a list with elements that are no record', data: [null, 3, 'x', [post], undefined, true, post], records: [post], length: 7 },
+    { what: 'a list of records', data: [post, { bcId: 2 }], records: [post, { bcId: 2 }], length: 2 },
+    { what: 'an empty list', data: [], records: [], length: 0 },
+    { what: 'a record', data: post, records: [], length: 0 },
+    { what: 'a text', data: '服务器开小差了', records: [], length: 0 },
+    { what: 'nothing', data: null, records: [], length: 0 },
+  ])('of $what are $records.length, of a page of $length', ({ data, records, length }) => {
+    expect(recordsOf(data)).toEqual(records)
+    expect(pageLength(data)).toBe(length)
+  })
+
+  it('keeps the rows of a grid and drops what is no row', () => {
+    expect(listsOf([null, ['a.png', 3], 'b.png', [], { 0: 'c.png' }])).toEqual([['a.png', 3], []])
+    expect(listsOf({ rows: [] })).toEqual([])
+  })
+})
