@@ -4,6 +4,12 @@
 const isHigh = (unit: string | undefined) => unit !== undefined && unit >= '\uD800' && unit <= '\uDBFF'
 const isLow = (unit: string | undefined) => unit !== undefined && unit >= '\uDC00' && unit <= '\uDFFF'
 
+/** The start of `text` that fits in `max` units, never ending on half a surrogate pair. */
+export function cutToUnits(text: string, max: number): string {
+  if (text.length <= max) return text
+  return text.slice(0, isHigh(text[max - 1]) ? max - 1 : max)
+}
+
 /**
  * Keeps `value`, the field's text after an input, within `max` units. Only what
  * was just typed or pasted is cut, so text already in the field (`before`)
@@ -23,10 +29,7 @@ function limitInsertion(before: string, value: string, max: number, caret?: numb
   if (after !== undefined) tail = after
   else while (tail < before.length - head && before[before.length - 1 - tail] === value[value.length - 1 - tail]) tail++
   if (isLow(value[value.length - tail])) tail--
-  const inserted = value.slice(head, value.length - tail)
-  let room = Math.max(0, max - head - tail)
-  if (room < inserted.length && isHigh(inserted[room - 1])) room--
-  const kept = inserted.slice(0, room)
+  const kept = cutToUnits(value.slice(head, value.length - tail), Math.max(0, max - head - tail))
   return { text: value.slice(0, head) + kept + value.slice(value.length - tail), caret: head + kept.length }
 }
 
