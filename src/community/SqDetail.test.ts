@@ -200,13 +200,18 @@ describe('first-level replies', () => {
     expect([watched.commentCount, watched.goodPoint, watched.goodPointStatus]).toEqual([4, 3, false])
   })
 
-  it('lists nothing when the server refuses the reply', async () => {
-    answers['comment/subjectComment'] = () => reply({ code: 500, data: '回复失败' })
+  it.each([
+    { name: 'a refusal with a text', answer: () => reply({ code: 500, data: '回复失败' }), told: ['回复失败'] },
+    { name: 'a refusal without one', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
+    { name: 'an answer without an id', answer: () => ok('x'), told: ['网络不佳点击重试'] },
+  ])('lists nothing after $name, says so and keeps the text', async ({ answer, told }) => {
+    answers['comment/subjectComment'] = answer
     const { w, router } = await start()
     await open(router)
     await write(w, 0, '回复')
-    expect(toasts).toEqual(['感谢评论', '回复失败'])
+    expect(toasts).toEqual(['感谢评论', ...told])
     expect([heading(w), rows(w).length]).toEqual(['评论4', 2])
+    expect(boxes(w)[0]!.get<HTMLTextAreaElement>('textarea').element.value).toBe('回复')
   })
 })
 
@@ -252,10 +257,11 @@ describe('replies to replies', () => {
   })
 
   it.each([
-    { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }) },
-    { name: 'a lost request', answer: () => networkError() },
-    { name: 'an answer without an id', answer: () => ok(null) },
-  ])('takes back the count after $name and adds no line', async ({ answer }) => {
+    { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }), told: ['失败'] },
+    { name: 'a refusal without a text', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
+    { name: 'a lost request', answer: () => networkError(), told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'an answer without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
+  ])('takes back the count after $name, adds no line, says so and keeps the text', async ({ answer, told }) => {
     const watched = reactive(makePost({ bcId: 12, commentCount: 4 }))
     useCommunityStore().setWatchCmt(watched)
     answers['community/addbrowserCommunityTellChild'] = answer
@@ -265,6 +271,8 @@ describe('replies to replies', () => {
     await write(w, 1, '同意')
     expect([heading(w), watched.commentCount]).toEqual(['评论4', 4])
     expect(rows(w)[1]!.findAll('.ReplyChild')).toHaveLength(0)
+    expect(toasts).toEqual(['感谢评论', ...told])
+    expect(boxes(w)[1]!.get<HTMLTextAreaElement>('textarea').element.value).toBe('同意')
   })
 })
 
