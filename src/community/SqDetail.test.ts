@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { useCommunityStore } from '@/service/store/community'
 import type { ChildReply, CommunityPost, PostReply } from '@/service/types'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
+import ReplyChild from './ReplyChild.vue'
 import SqDetail from './SqDetail.vue'
 import { carriesPost } from './records'
 
@@ -361,6 +362,47 @@ describe('replies to replies', () => {
     expect(rows(w)[1]!.findAll('.ReplyChild')).toHaveLength(0)
     expect(toasts).toEqual(['感谢评论', ...told])
     expect(boxes(w)[1]!.get<HTMLTextAreaElement>('textarea').element.value).toBe('同意')
+  })
+})
+
+describe('counts on the replies', () => {
+  const counters = (at: ReturnType<VueWrapper['get']>) => [
+    at.get('.reply-bottom-comment-text').element.textContent,
+    at.get('.reply-bottom-like-text').element.textContent,
+  ]
+  it.each([
+    { name: 'counts of 0', over: { goodPoint: 0, commentCount: 0 }, child: 0, shown: ['\u00a0', '赞'], childShown: '赞' },
+    { name: 'counts of "0"', over: { goodPoint: '0', commentCount: '0' }, child: '0', shown: ['\u00a0', '赞'], childShown: '赞' },
+    { name: 'no counts', over: { goodPoint: undefined, commentCount: undefined }, child: undefined, shown: ['\u00a0', '赞'], childShown: '赞' },
+    { name: 'counts of 5 and 2', over: { goodPoint: 5, commentCount: 2 }, child: 3, shown: ['2', '5'], childShown: '3' },
+  ])('show $shown for a reply with $name', async ({ over, child, shown, childShown }) => {
+    // the server may send a count as its text
+    const children = [makeChild(1, { goodPoint: child as number })]
+    answers['community/queryCommunityReply'] = () => ok([makeReply(100, { ...(over as Partial<PostReply>), browserCommunityTellChildList: children })])
+    const { w, router } = await start()
+    await open(router)
+    expect(counters(rows(w)[0]!.get('.sq-detail-line'))).toEqual(shown)
+    expect(rows(w)[0]!.get('.ReplyChild .reply-bottom-like-text').text()).toBe(childShown)
+  })
+
+  it('show no count on a reply just written under a post without replies', async () => {
+    answers['community/queryCommunityReply'] = () => ok([])
+    answers['comment/subjectComment'] = () => ok(555)
+    const { w, router } = await start()
+    await open(router)
+    await write(w, 0, '第一条')
+    expect(counters(rows(w)[0]!.get('.sq-detail-line'))).toEqual(['\u00a0', '赞'])
+  })
+
+  it('never hand a child line a like count below 0', async () => {
+    answers['community/addTellChildGoodPoint'] = () => ok(-1)
+    const { w, router } = await start()
+    await open(router)
+    const line = rows(w)[0]!.get('.ReplyChild')
+    await line.get('.reply-bottom-like').trigger('click')
+    await flushPromises()
+    expect(rows(w)[0]!.findComponent(ReplyChild).props('goodPoint')).toBe(0)
+    expect(line.get('.reply-bottom-like-text').text()).toBe('赞')
   })
 })
 
