@@ -239,14 +239,16 @@ describe('writing a comment', () => {
 
   it.each([
     { what: 'refused', reply: () => ({ code: 500, data: '评论太快了' }), toasts: ['感谢评论', '评论太快了'] },
-    { what: 'lost', reply: () => 'lost' as const, toasts: ['感谢评论', ...Array(5).fill('网络不好正在重试'), '网络请稍后重试'] },
-  ])('leaves nothing in the list when it is $what', async ({ reply, toasts: shown }) => {
+    { what: 'refused without a text', reply: () => ({ code: 500, data: '' }), toasts: ['感谢评论', '网络不佳点击重试'] },
+    { what: 'lost', reply: () => 'lost' as const, toasts: ['感谢评论', ...Array(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'] },
+  ])('leaves nothing in the list when it is $what, says so and keeps the text', async ({ reply, toasts: shown }) => {
     const { w } = await openQuestion()
     replies['comment/subjectComment'] = reply
     await writeComment(w, '不会出现')
     await settle()
     expect(comments().map((c) => c.message)).toEqual(['写得好'])
     expect(toasts).toEqual(shown)
+    expect(w.get<HTMLTextAreaElement>('textarea#message').element.value).toBe('不会出现')
   })
 })
 

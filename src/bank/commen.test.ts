@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import type { CommentRecord } from '@/service/types'
+import type { CommentRecord, SendFailed } from '@/service/types'
 import commen from './commen.vue'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -25,7 +26,7 @@ interface Sent {
   fields: [string, string][]
 }
 const sent: Sent[] = []
-let answer: () => Response = () => HttpResponse.json({ code: 200, data: 41 })
+let answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200, data: 41 })
 
 const server = setupServer(
   http.post('*/api/*', async ({ request }) => {
@@ -37,6 +38,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
+  setActivePinia(createPinia())
   sent.length = 0
   toasts.length = 0
   answer = () => HttpResponse.json({ code: 200, data: 41 })
@@ -124,15 +126,44 @@ describe('sending a comment', () => {
     expect(w.get('.commen-pop').isVisible()).toBe(true)
   })
 
-  it('hands nothing over when the server refuses, and the text is gone', async () => {
-    answer = () => HttpResponse.json({ code: 500, data: '评论失败' })
+  const RETRIES = Array<string>(5).fill('网络不好正在重试')
+  it.each([
+    { name: 'a refusal with the server\'s text', answer: () => HttpResponse.json({ code: 500, data: '评论失败' }), told: ['评论失败'] },
+    { name: 'a refusal without a text', answer: () => HttpResponse.json({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
+    { name: 'a lost connection', answer: () => HttpResponse.error(), told: [...RETRIES, '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'an answer whose data is no id', answer: () => HttpResponse.json({ code: 200, data: null }), told: ['网络不佳点击重试'] },
+    { name: 'an answer of code 100', answer: () => HttpResponse.json({ code: 100, data: [] }), told: ['抱歉没有查询更多数据', '网络不佳点击重试'] },
+  ])('after $name, lists nothing, tells the failure and puts the text back', async ({ answer: failure, told }) => {
+    answer = failure
     const { w, field, received } = await openBox()
     await field.setValue('好题')
     await w.get('.commen-send').trigger('click')
-    await flushPromises()
-    expect(toasts).toEqual(['感谢评论', '评论失败'])
-    expect(received).toEqual([])
     expect(field.element.value).toBe('')
+    await flushPromises()
+    expect(toasts).toEqual(['感谢评论', ...told])
+    expect(received).toEqual([])
+    expect(field.element.value).toBe('好题')
+    expect(w.get('.commen-count').text()).toBe('2/500')
+  })
+
+  it.each([
+    { name: 'nothing typed since', since: '', back: '先写的' },
+    { name: 'a text typed since', since: '后写的', back: '先写的\n后写的' },
+    // what was typed since stays whole; the text coming back is cut, here where an emoji's second half would be unit 498
+    { name: 'a whole past the limit', failed: `${'x'.repeat(496)}😀`, since: 'ab', back: `${'x'.repeat(496)}\nab` },
+    { name: 'a failed text at the limit', failed: 'y'.repeat(500), since: 'z', back: `${'y'.repeat(498)}\nz` },
+  ])('puts a failed text back before $name', async ({ failed = '先写的', since, back }) => {
+    let release: (r: Response) => void = () => {}
+    answer = () => new Promise<Response>((done) => (release = done))
+    const { w, field } = await openBox()
+    await field.setValue(failed)
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    await field.setValue(since)
+    release(HttpResponse.json({ code: 500, data: '' }))
+    await flushPromises()
+    expect(field.element.value).toBe(back)
+    expect(field.element.value.length).toBeLessThanOrEqual(500)
   })
 
   it('hands the record to the callback given at sending, though the owner has put another since', async () => {
@@ -163,6 +194,18 @@ describe('sending a comment', () => {
     expect(seenAtCall).toEqual([{ toasts: [], text: '回复你' }])
     expect(toasts).toEqual(['感谢评论'])
     expect(sent).toEqual([])
+  })
+
+  it('in child mode takes the text back when the owner reports its send failed', async () => {
+    let failed: SendFailed | undefined
+    const { w, field } = await openBox({ isChildTell: true, callback: (_r: CommentRecord, hook?: SendFailed) => (failed = hook) })
+    await field.setValue('回复你')
+    await w.get('.commen-send').trigger('click')
+    expect(field.element.value).toBe('')
+    failed?.({ code: 500, data: '' })
+    await nextTick()
+    expect(toasts).toEqual(['感谢评论', '网络不佳点击重试'])
+    expect(field.element.value).toBe('回复你')
   })
 
   it.each([

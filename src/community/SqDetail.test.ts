@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { useCommunityStore } from '@/service/store/community'
 import type { ChildReply, CommunityPost, PostReply } from '@/service/types'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
+import ReplyChild from './ReplyChild.vue'
 import SqDetail from './SqDetail.vue'
 import { carriesPost } from './records'
 
@@ -96,6 +97,9 @@ const sentTo = (path: string) => server.seen.filter((r) => r.path === `/api/${pa
 const rows = (w: VueWrapper) => w.findAll('.sq-detail-reply')
 const heading = (w: VueWrapper) => w.get('.sq-detail-heading').text()
 const boxes = (w: VueWrapper) => w.findAllComponents({ name: 'commen' })
+type BoxState = { show: boolean }
+const opened = (w: VueWrapper) => boxes(w).map((b) => (b.vm as unknown as BoxState).show)
+const replyCounter = (w: VueWrapper, row: number) => rows(w)[row]!.get('.sq-detail-line .reply-bottom-comment')
 
 async function write(w: VueWrapper, box: number, text: string) {
   const target = boxes(w)[box]!
@@ -146,6 +150,20 @@ describe('entering the post page', () => {
     expect(server.seen).toEqual([])
   })
 
+  it.each([{ bcId: 0 }, { bcId: 'x' }])('offers no reply and no report for a post with bcId $bcId, also after one that had them', async ({ bcId }) => {
+    const { w, router } = await start()
+    await open(router)
+    await router.push('/Second/Community')
+    await open(router, makePost({ bcId }))
+    server.seen.length = 0
+    await w.get('.sq-detail-post .reply-bottom-comment').trigger('click')
+    await flushPromises()
+    expect(opened(w)).toEqual([false, false])
+    expect(w.get('.sq-detail-strip').isVisible()).toBe(false)
+    expect(w.find('.GoBackIcon .van-nav-bar__right').exists()).toBe(false)
+    expect(server.seen).toEqual([])
+  })
+
   it('empties the list and asks again on each entry, and drops a list that comes for the post left', async () => {
     const { w, router } = await start()
     await open(router)
@@ -164,6 +182,77 @@ describe('entering the post page', () => {
     await flushPromises()
     expect(rows(w).map((r) => r.get('.sq-detail-name').text())).toEqual(['r300'])
     expect(sentTo('community/queryCommunityReply').map((f) => f[1]![1])).toEqual(['12', '12', '13'])
+  })
+})
+
+describe('a new address of the page shown', () => {
+  it('shows the other post and asks its replies; one without a post is refused', async () => {
+    const { w, router } = await start()
+    await open(router)
+    answers['community/queryCommunityReply'] = () => ok([makeReply(300)])
+    await open(router, makePost({ bcId: 13, content: '另一篇', commentCount: 1 }))
+    expect(w.get('.sq-detail-post .sq-body').text()).toBe('另一篇')
+    expect([heading(w), rows(w).map((r) => r.get('.sq-detail-name').text())]).toEqual(['评论1', ['r300']])
+    expect(sentTo('community/queryCommunityReply').map((f) => f[1]![1])).toEqual(['12', '13'])
+    const here = router.currentRoute.value.fullPath
+    await open(router, '{bcId:14')
+    expect(router.currentRoute.value.fullPath).toBe(here)
+    expect(w.get('.sq-detail-post .sq-body').text()).toBe('另一篇')
+    expect(sentTo('community/queryCommunityReply')).toHaveLength(2)
+  })
+})
+
+describe('the reply boxes from one post to the next', () => {
+  it('closes both boxes on leaving, and keeps what was typed', async () => {
+    const { w, router } = await start()
+    await open(router)
+    await w.get('.sq-detail-post .reply-bottom-comment').trigger('click')
+    await replyCounter(w, 1).trigger('click')
+    await boxes(w)[1]!.get('textarea').setValue('未发送')
+    // the page is cached: its boxes stay there, out of sight
+    const cached = boxes(w).map((b) => b.vm as unknown as BoxState & { message: string })
+    expect(cached.map((b) => b.show)).toEqual([true, true])
+    await router.push('/Second/Community')
+    await flushPromises()
+    expect(cached.map((b) => b.show)).toEqual([false, false])
+    expect(cached[1]!.message).toBe('未发送')
+  })
+
+  it('closes both boxes on entering another post and aims the child box nowhere until a reply there is tapped', async () => {
+    answers['community/addbrowserCommunityTellChild'] = () => reply({ code: 500, data: '' })
+    const { w, router } = await start()
+    await open(router)
+    await w.get('.sq-detail-post .reply-bottom-comment').trigger('click')
+    await replyCounter(w, 1).trigger('click')
+    answers['community/queryCommunityReply'] = () => ok([makeReply(300)])
+    await open(router, makePost({ bcId: 13, commentCount: 1 }))
+    expect(opened(w)).toEqual([false, false])
+
+    // even opened by other means, the child box carries nothing of the post left
+    ;(boxes(w)[1]!.vm as unknown as BoxState).show = true
+    await write(w, 1, '同意')
+    expect(sentTo('community/addbrowserCommunityTellChild')[0]).toEqual([['tellId', '0'], ['content', '同意'], ['createId', '9'], ['lineId', '0'], ['childTellId', '0'], ['goodPoint', '0'], ['showGoodPoint', 'false']])
+
+    answers['community/addbrowserCommunityTellChild'] = () => ok(901)
+    await replyCounter(w, 0).trigger('click')
+    await write(w, 1, '同意')
+    expect(sentTo('community/addbrowserCommunityTellChild')[1]!.slice(0, 6)).toEqual([['tellId', '300'], ['content', '同意'], ['createId', '9'], ['lineId', '300'], ['childTellId', '0'], ['beReplyUserId', '320']])
+    expect([heading(w), rows(w)[0]!.findAll('.ReplyChild').length]).toEqual(['评论2', 1])
+  })
+
+  it('counts a reply to a reply only on the post it was sent from', async () => {
+    let release: (r: Response) => void = () => {}
+    answers['community/addbrowserCommunityTellChild'] = () => new Promise<Response>((done) => (release = done))
+    const { w, router } = await start()
+    await open(router)
+    await replyCounter(w, 1).trigger('click')
+    await write(w, 1, '同意')
+    expect(heading(w)).toBe('评论5')
+    answers['community/queryCommunityReply'] = () => ok([makeReply(300)])
+    await open(router, makePost({ bcId: 13, commentCount: 1 }))
+    release(reply({ code: 500, data: '' }))
+    await flushPromises()
+    expect([heading(w), rows(w)[0]!.findAll('.ReplyChild').length]).toEqual(['评论1', 0])
   })
 })
 
@@ -200,13 +289,18 @@ describe('first-level replies', () => {
     expect([watched.commentCount, watched.goodPoint, watched.goodPointStatus]).toEqual([4, 3, false])
   })
 
-  it('lists nothing when the server refuses the reply', async () => {
-    answers['comment/subjectComment'] = () => reply({ code: 500, data: '回复失败' })
+  it.each([
+    { name: 'a refusal with a text', answer: () => reply({ code: 500, data: '回复失败' }), told: ['回复失败'] },
+    { name: 'a refusal without one', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
+    { name: 'an answer without an id', answer: () => ok('x'), told: ['网络不佳点击重试'] },
+  ])('lists nothing after $name, says so and keeps the text', async ({ answer, told }) => {
+    answers['comment/subjectComment'] = answer
     const { w, router } = await start()
     await open(router)
     await write(w, 0, '回复')
-    expect(toasts).toEqual(['感谢评论', '回复失败'])
+    expect(toasts).toEqual(['感谢评论', ...told])
     expect([heading(w), rows(w).length]).toEqual(['评论4', 2])
+    expect(boxes(w)[0]!.get<HTMLTextAreaElement>('textarea').element.value).toBe('回复')
   })
 })
 
@@ -252,10 +346,11 @@ describe('replies to replies', () => {
   })
 
   it.each([
-    { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }) },
-    { name: 'a lost request', answer: () => networkError() },
-    { name: 'an answer without an id', answer: () => ok(null) },
-  ])('takes back the count after $name and adds no line', async ({ answer }) => {
+    { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }), told: ['失败'] },
+    { name: 'a refusal without a text', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
+    { name: 'a lost request', answer: () => networkError(), told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'an answer without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
+  ])('takes back the count after $name, adds no line, says so and keeps the text', async ({ answer, told }) => {
     const watched = reactive(makePost({ bcId: 12, commentCount: 4 }))
     useCommunityStore().setWatchCmt(watched)
     answers['community/addbrowserCommunityTellChild'] = answer
@@ -265,6 +360,49 @@ describe('replies to replies', () => {
     await write(w, 1, '同意')
     expect([heading(w), watched.commentCount]).toEqual(['评论4', 4])
     expect(rows(w)[1]!.findAll('.ReplyChild')).toHaveLength(0)
+    expect(toasts).toEqual(['感谢评论', ...told])
+    expect(boxes(w)[1]!.get<HTMLTextAreaElement>('textarea').element.value).toBe('同意')
+  })
+})
+
+describe('counts on the replies', () => {
+  const counters = (at: ReturnType<VueWrapper['get']>) => [
+    at.get('.reply-bottom-comment-text').element.textContent,
+    at.get('.reply-bottom-like-text').element.textContent,
+  ]
+  it.each([
+    { name: 'counts of 0', over: { goodPoint: 0, commentCount: 0 }, child: 0, shown: ['\u00a0', '赞'], childShown: '赞' },
+    { name: 'counts of "0"', over: { goodPoint: '0', commentCount: '0' }, child: '0', shown: ['\u00a0', '赞'], childShown: '赞' },
+    { name: 'no counts', over: { goodPoint: undefined, commentCount: undefined }, child: undefined, shown: ['\u00a0', '赞'], childShown: '赞' },
+    { name: 'counts of 5 and 2', over: { goodPoint: 5, commentCount: 2 }, child: 3, shown: ['2', '5'], childShown: '3' },
+  ])('show $shown for a reply with $name', async ({ over, child, shown, childShown }) => {
+    // the server may send a count as its text
+    const children = [makeChild(1, { goodPoint: child as number })]
+    answers['community/queryCommunityReply'] = () => ok([makeReply(100, { ...(over as Partial<PostReply>), browserCommunityTellChildList: children })])
+    const { w, router } = await start()
+    await open(router)
+    expect(counters(rows(w)[0]!.get('.sq-detail-line'))).toEqual(shown)
+    expect(rows(w)[0]!.get('.ReplyChild .reply-bottom-like-text').text()).toBe(childShown)
+  })
+
+  it('show no count on a reply just written under a post without replies', async () => {
+    answers['community/queryCommunityReply'] = () => ok([])
+    answers['comment/subjectComment'] = () => ok(555)
+    const { w, router } = await start()
+    await open(router)
+    await write(w, 0, '第一条')
+    expect(counters(rows(w)[0]!.get('.sq-detail-line'))).toEqual(['\u00a0', '赞'])
+  })
+
+  it('never hand a child line a like count below 0', async () => {
+    answers['community/addTellChildGoodPoint'] = () => ok(-1)
+    const { w, router } = await start()
+    await open(router)
+    const line = rows(w)[0]!.get('.ReplyChild')
+    await line.get('.reply-bottom-like').trigger('click')
+    await flushPromises()
+    expect(rows(w)[0]!.findComponent(ReplyChild).props('goodPoint')).toBe(0)
+    expect(line.get('.reply-bottom-like-text').text()).toBe('赞')
   })
 })
 

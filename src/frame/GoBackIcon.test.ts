@@ -83,8 +83,9 @@ describe('the question id taken from the tag', () => {
     await openMenu(w)
     const expected = id === null ? [] : Array(2).fill({ path: 'checkQuestionEnshrine', fields: [['examId', id]] })
     expect(sent).toEqual(expected)
-    // the menu opens all the same
-    expect(menuCells(w).map((c) => c.text())[0]).toBe('举报')
+    // the menu opens all the same, with the report only where there is a tag to send
+    expect(w.get('.go-back-menu').isVisible()).toBe(true)
+    expect(menuCells(w).map((c) => c.text()).includes('举报')).toBe(tag !== undefined)
   })
 
   it('asks nothing at mount, nor on the post page', async () => {
@@ -214,5 +215,17 @@ describe('the report sheet', () => {
     await flushPromises()
     expect(sent.at(-1)).toEqual({ path: 'comment/addAccusationn', fields: [['content', '{"accusation":"spam","tag":"communityId : 12"}'], ['createId', '42']] })
     expect(w.get('.go-back-report').isVisible()).toBe(false)
+  })
+
+  it('is not there without a tag: no menu button, and a sheet open when the tag goes closes', async () => {
+    expect(mountBar({ showRight: true }).w.find('.van-nav-bar__right').exists()).toBe(false)
+    const { w } = mountBar({ showRight: true, tag: 'communityId : 12' })
+    await openMenu(w)
+    await menuCells(w)[0]!.trigger('click')
+    await vi.dynamicImportSettled()
+    await w.setProps({ tag: undefined })
+    expect(w.get('.go-back-report').isVisible()).toBe(false)
+    expect(w.find('.van-nav-bar__right').exists()).toBe(false)
+    expect(sent).toEqual([])
   })
 })

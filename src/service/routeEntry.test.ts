@@ -4,18 +4,18 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, type VNode } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized } from 'vue-router'
 import { heldTransitionRoot } from '@tests/support/cachedPage'
-import { onRouteEnter, onRouteLeave, onRouteLeft } from './routeEntry'
+import { onRouteEnter, onRouteLeave, onRouteLeft, type RouteEntryOptions } from './routeEntry'
 
 let created = 0
 
-async function setUp(cached: boolean, admit?: (to: RouteLocationNormalized) => boolean) {
+async function setUp(cached: boolean, admit?: (to: RouteLocationNormalized) => boolean, options?: RouteEntryOptions) {
   const log: string[] = []
   created = 0
   const Page = defineComponent({
     name: 'Page',
     setup() {
       const me = ++created
-      onRouteEnter((to) => log.push(`${me} ${to.path} ${String(to.query.id ?? '')}`))
+      onRouteEnter((to) => log.push(`${me} ${to.path} ${String(to.query.id ?? '')}`), options)
       onRouteLeave(() => log.push(`${me} left`))
       return () => h('p', 'page')
     },
@@ -62,6 +62,17 @@ describe('entering a page by its route', () => {
     // a query change within the page is no new entry
     await go('/page?id=2')
     expect(log).toEqual(cached ? ['1 /page 1', '1 left', '1 /page 1'] : ['1 /page 1', '1 left', '2 /page 1'])
+  })
+
+  it.each([true, false])('hands a new query within the page over as an entry where the page follows it (cached: %s)', async (cached) => {
+    const { log, go } = await setUp(cached, undefined, { followQuery: true })
+    await go('/page?id=1')
+    await go('/page?id=2')
+    // the same address again is no navigation
+    await go('/page?id=2')
+    await go('/other')
+    await go('/page?id=3')
+    expect(log).toEqual(cached ? ['1 /page 1', '1 /page 2', '1 left', '1 /page 3'] : ['1 /page 1', '1 /page 2', '1 left', '2 /page 3'])
   })
 
   it('hands each of two cached instances of one component its own entries', async () => {

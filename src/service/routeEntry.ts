@@ -7,6 +7,14 @@ function leafOf(to: RouteLocationNormalized): RouteRecordNormalized | undefined 
   return to.matched[to.matched.length - 1]
 }
 
+export interface RouteEntryOptions {
+  /**
+   * A new address of the page while it is shown (another query: a pasted link)
+   * is an entry too. The router keeps the page in place for it.
+   */
+  followQuery?: boolean
+}
+
 /**
  * Runs `handler` with the address each time the page is entered by its route:
  * when it mounts, and for a cached page as soon as a later navigation to it is
@@ -14,7 +22,7 @@ function leafOf(to: RouteLocationNormalized): RouteRecordNormalized | undefined 
  * page shown other than as a route view (the login page inside the tab
  * container) is never handed an entry.
  */
-export function onRouteEnter(handler: (to: RouteLocationNormalized) => void): void {
+export function onRouteEnter(handler: (to: RouteLocationNormalized) => void, options: RouteEntryOptions = {}): void {
   const router = useRouter()
   const own = useOwnRecord((record) => {
     const here = router.currentRoute.value
@@ -22,9 +30,10 @@ export function onRouteEnter(handler: (to: RouteLocationNormalized) => void): vo
   })
   // A page is mounted after the navigation that shows it is done, so this hears
   // only later ones: a move from another record onto this one is an entry, a
-  // change of the query within the page is none.
+  // change of the query within the page only where the page follows it.
   onOwnMoves(own, (to, from) => {
-    if (leafOf(to) === own() && leafOf(from) !== own()) handler(to)
+    if (leafOf(to) !== own()) return
+    if (leafOf(from) !== own() || (options.followQuery && to.fullPath !== from.fullPath)) handler(to)
   })
 }
 

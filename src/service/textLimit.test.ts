@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { unitLimit } from './textLimit'
+import { cutToUnits, unitLimit } from './textLimit'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -35,5 +35,17 @@ describe('a limit in UTF-16 units on the field being typed into', () => {
   it('leaves a text within the limit as it is', () => {
     typedInto('abc', 3)
     expect(unitLimit(10, () => '')('abc')).toBe('abc')
+  })
+})
+
+describe('cutting a text to a number of UTF-16 units', () => {
+  it.each([
+    { what: 'a text that fits', text: 'abc', max: 3, kept: 'abc' },
+    { what: 'a longer text', text: 'abcdef', max: 4, kept: 'abcd' },
+    { what: 'a pair that would be split', text: 'abc😀', max: 4, kept: 'abc' },
+    { what: 'a pair that fits whole', text: 'ab😀c', max: 4, kept: 'ab😀' },
+    { what: 'nothing at all', text: '😀', max: 0, kept: '' },
+  ])('keeps "$kept" of $what', ({ text, max, kept }) => {
+    expect(cutToUnits(text, max)).toBe(kept)
   })
 })

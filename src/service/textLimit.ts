@@ -5,7 +5,7 @@ const isHigh = (unit: string | undefined) => unit !== undefined && unit >= '\uD8
 const isLow = (unit: string | undefined) => unit !== undefined && unit >= '\uDC00' && unit <= '\uDFFF'
 
 /** The start of `text` that takes at most `room` units, never half a surrogate pair. */
-function cutToUnits(text: string, room: number): string {
+export function cutToUnits(text: string, room: number): string {
   let end = Math.max(0, room)
   if (end < text.length && isHigh(text[end - 1])) end--
   return text.slice(0, end)
@@ -51,9 +51,13 @@ export function unitLimit(max: number, current: () => string | undefined): (valu
 }
 
 /**
- * What of `insertion` goes into a field that holds `before` (its other text,
- * kept whole) within `max` units: the same cut as a paste gets.
+ * A field's text once the text of a send that failed comes back into it: that
+ * text first, then what was typed since on a line of its own, within `max` units.
+ * What was typed since stays whole; the text coming back is cut as a paste is,
+ * and stays out when nothing of it fits.
  */
-export function fitInsertion(before: string, insertion: string, max: number): string {
-  return cutToUnits(insertion, max - before.length)
+export function withRestored(failed: string, now: string, max: number): string {
+  const joint = now === '' ? '' : '\n'
+  const back = cutToUnits(failed, max - joint.length - now.length)
+  return back === '' ? now : back + joint + now
 }

@@ -117,6 +117,12 @@ export interface CommentRecord extends SubjectComment {
   commentId: unknown
 }
 
+/**
+ * Handed by the comment box along with a record its owner sends: called once
+ * the send has failed, it tells the user and puts the text back in the box.
+ */
+export type SendFailed = (reply: FailArg | ServerReply) => void
+
 export interface ExamSubject {
   id?: Id
   subject?: string

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, requestLog, test } from './support'
+import { expect, requestLog, setFault, test } from './support'
 
 const DETAIL = '#/First/Common/ExamDetail/'
 
@@ -115,6 +115,27 @@ test('an empty comment is refused and the box stays open; the emoji panel insert
   await page.locator('.commen-keyboard-toggle').tap()
   await expect(field).toBeFocused()
   await expect(page.locator('.commen-emoji')).toBeHidden()
+})
+
+test('a comment the server refuses without a reason is told, and its text is back in the box', async ({ page }) => {
+  await page.request.post('/__test/login', { data: { email: 'refused@example.com' } })
+  await page.goto('/#/Second/Main')
+  await openFromHome(page)
+  const comments = page.locator('.article2-comment')
+  await expect(page.locator('.article2-loading')).toHaveCount(0)
+  const before = await comments.count()
+  await setFault(page.request, { path: 'comment/subjectComment', kind: '500notext', times: 1 })
+
+  await page.getByText('说点什么...').tap()
+  const field = page.locator('textarea#message')
+  await field.fill('这条评论发不出去')
+  await page.getByRole('button', { name: '发送' }).tap()
+  await expect(toast(page, '感谢评论')).toBeVisible()
+  await expect(toast(page, '网络不佳点击重试')).toBeVisible()
+  await expect(comments).toHaveCount(before)
+  await page.getByText('说点什么...').tap()
+  await expect(field).toHaveValue('这条评论发不出去')
+  await expect(page.locator('.commen-count')).toHaveText('8/500')
 })
 
 test('an id that is not a plain number sends no question request and shows the missing-question message', async ({ page }) => {

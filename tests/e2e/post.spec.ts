@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, loginFast, requestLog, test } from './support'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, loginFast, plant, recordToasts, requestLog, setFault, test, toasts } from './support'
 
 const TAB = '/#/Second/Community'
 const BLUE = 'rgb(4, 89, 240)'
@@ -34,6 +34,16 @@ async function send(page: Page, text: string): Promise<void> {
   await field.fill(text)
   await page.getByRole('button', { name: '发送' }).locator('visible=true').tap()
   await expect(toast(page, '感谢评论')).toBeVisible()
+}
+
+/** The requests of one path since the start, their fields as a record. */
+async function sentTo(page: Page, path: string): Promise<Record<string, string>[]> {
+  return (await requestLog(page.request)).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
+}
+
+/** Shows the post page for `post` as a pasted link does: only the address changes. */
+async function goToAddress(page: Page, post: object): Promise<void> {
+  await page.evaluate((data) => (location.hash = `#/First/community/sqContent?data=${encodeURIComponent(data)}`), JSON.stringify(post))
 }
 
 async function repliesAsked(page: Page, bcId: number): Promise<number> {
@@ -214,4 +224,144 @@ test('an address whose post is not JSON keeps the page shown and sends nothing',
   await expect(feedCard(page, POST_TEXT)).toBeVisible()
   await expect(detail(page)).toHaveCount(0)
   expect((await requestLog(page.request)).slice(asked).map((r) => r.path)).toEqual([])
+})
+
+// post 31 of the stand-in, just above post 30 in the feed: two replies without replies of their own
+const OTHER_TEXT = '前端实习面试，问了 CSS 居中的几种写法'
+const OTHER_REPLY = '数组去重用 Set 一行就搞定'
+
+test('a reply box left open on one post is shut on the next, and a reply there goes only where a control there aims it', async ({ page }) => {
+  await signIn(page, 'aim@example.com')
+  const first = feedCard(page, POST_TEXT)
+  const second = feedCard(page, OTHER_TEXT)
+  const before = { first: await countsOf(first), second: await countsOf(second) }
+
+  await first.locator('.sq-text').tap()
+  await expect(rows(page)).toHaveCount(1)
+  await rows(page).first().locator('.sq-detail-line .reply-bottom-comment').tap()
+  const field = page.locator('textarea#message:visible')
+  await expect(field).toHaveAttribute('placeholder', '回复＠林海')
+  await field.fill('写给林海的')
+  // the box's backdrop stops under the top bar: the arrow takes the tap
+  await page.locator('.go-back-arrow').tap()
+  await expect(page).toHaveURL(/#\/Second\/Community$/)
+
+  await second.locator('.sq-text').tap()
+  await expect(detail(page).locator('.sq-detail-post .sq-body')).toContainText(OTHER_TEXT)
+  await expect(rows(page)).toHaveCount(2)
+  await expect(page.locator('textarea#message:visible')).toHaveCount(0)
+  await expect(heading(page)).toHaveText(`评论${before.second.replies}`)
+
+  const theirs = rows(page).filter({ hasText: OTHER_REPLY })
+  const name = (await theirs.locator('.sq-detail-name').textContent())!.trim()
+  await theirs.locator('.sq-detail-line .reply-bottom-comment').tap()
+  await expect(field).toHaveAttribute('placeholder', `回复＠${name}`)
+  // what was typed and not sent is still there
+  await expect(field).toHaveValue('写给林海的')
+  await send(page, '写给这一篇的')
+  await expect(theirs.locator('.ReplyChild')).toHaveCount(1)
+  await expect(theirs.locator('.ReplyChild .reply-child-content')).toHaveText('写给这一篇的')
+  await expect(heading(page)).toHaveText(`评论${before.second.replies + 1}`)
+  const sent = await sentTo(page, 'community/addbrowserCommunityTellChild')
+  expect(sent.map((f) => [f.tellId, f.content])).toEqual([['44', '写给这一篇的']])
+
+  await page.locator('.go-back-arrow').tap()
+  await expect(page).toHaveURL(/#\/Second\/Community$/)
+  expect((await countsOf(second)).replies).toBe(before.second.replies + 1)
+  expect((await countsOf(first)).replies).toBe(before.first.replies)
+})
+
+interface FeedPost {
+  bcId: number
+  content: string
+  commentCount: number
+}
+
+/** The stand-in's post as the feed lists it. */
+async function feedPost(request: APIRequestContext, bcId: number): Promise<FeedPost> {
+  for (let pageNum = 1; ; pageNum++) {
+    const list = ((await (await request.post('/api/community/query', { form: { pageNum: String(pageNum), tag: '' } })).json()) as { data: FeedPost[] }).data
+    const post = list.find((p) => p.bcId === bcId)
+    if (post || list.length === 0) return post!
+  }
+}
+
+test('the post page follows a new address of another post while it is shown, from its top', async ({ page, request }) => {
+  await signIn(page, 'follow@example.com')
+  await feedCard(page, POST_TEXT).locator('.sq-text').tap()
+  await expect(rows(page)).toHaveCount(1)
+
+  // posts 1 and 5: four replies each, more than the screen holds; post 5's text alone is, too
+  await plant(request, [{ kind: 'post', id: 5, fields: { content: Array.from({ length: 60 }, (_, i) => `第${i + 1}行`).join('\n') } }])
+  const box = detail(page).locator('.sq-detail-box')
+  const first = await feedPost(request, 1)
+  await goToAddress(page, first)
+  await expect(detail(page).locator('.sq-detail-post .sq-body')).toHaveText(first.content)
+  await expect(rows(page)).toHaveCount(4)
+  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+
+  const other = await feedPost(request, 5)
+  await goToAddress(page, other)
+  await expect(detail(page).locator('.sq-detail-post .sq-body')).toHaveText(other.content)
+  await expect(heading(page)).toHaveText(`评论${other.commentCount}`)
+  await expect(rows(page)).toHaveCount(4)
+  await expect(rows(page).filter({ hasText: '应届生前端可以吗？' })).toHaveCount(1)
+  expect(await box.evaluate((el) => el.scrollTop)).toBe(0)
+  expect(await repliesAsked(page, 5)).toBe(1)
+
+  // a reply goes to the post shown
+  await detail(page).getByText('说点什么...').tap()
+  await send(page, '跟着地址来的')
+  await expect(rows(page).first().locator('.sq-detail-content')).toHaveText('跟着地址来的')
+  expect((await sentTo(page, 'comment/subjectComment')).map((f) => f.subjectId)).toEqual(['5'])
+})
+
+test('a post whose bcId is no id can be read, and offers nothing that would send', async ({ page }) => {
+  await signIn(page, 'noid@example.com')
+  await expect(feedCard(page, POST_TEXT)).toBeVisible()
+  const asked = (await requestLog(page.request)).length
+  await goToAddress(page, { bcId: 0, authorName: '林海', content: '没有编号的帖子', commentCount: 2, goodPoint: 1 })
+  const post = detail(page).locator('.sq-detail-post')
+  await expect(post.locator('.sq-body')).toHaveText('没有编号的帖子')
+  await expect(detail(page).getByText('说点什么...')).toBeHidden()
+  await expect(page.locator('.go-back-more')).toHaveCount(0)
+  await post.locator('.reply-bottom-comment').tap()
+  await post.locator('.reply-bottom-like').tap()
+  await expect(page.locator('textarea#message:visible')).toHaveCount(0)
+  await expect(toast(page, '感谢评论')).toHaveCount(0)
+  expect((await requestLog(page.request)).slice(asked).map((r) => r.path)).toEqual([])
+})
+
+test('a reply and a reply to a reply that fail are told, and their text is back in the box', async ({ page }) => {
+  await recordToasts(page)
+  await signIn(page, 'fail@example.com')
+  await feedCard(page, POST_TEXT).locator('.sq-text').tap()
+  await expect(rows(page)).toHaveCount(1)
+  const count = (await heading(page).textContent())!
+
+  // a refusal without a text of its own
+  await setFault(page.request, { path: 'comment/subjectComment', kind: '500notext', times: 1 })
+  await detail(page).getByText('说点什么...').tap()
+  await send(page, '这条发不出去')
+  await expect(toast(page, '网络不佳点击重试')).toBeVisible()
+  await expect(rows(page)).toHaveCount(1)
+  await detail(page).getByText('说点什么...').tap()
+  await expect(page.locator('textarea#message:visible')).toHaveValue('这条发不出去')
+  await page.locator('.van-overlay:visible').last().tap({ position: { x: 20, y: 200 } })
+
+  // a connection lost on every try
+  await setFault(page.request, { path: 'community/addbrowserCommunityTellChild', kind: 'drop', times: 6 })
+  const mine = rows(page).first()
+  await mine.locator('.sq-detail-line .reply-bottom-comment').tap()
+  await send(page, '这条也发不出去')
+  const sinceThanks = async () => {
+    const seen = await toasts(page)
+    return seen.slice(seen.lastIndexOf('感谢评论'))
+  }
+  await expect.poll(sinceThanks, { timeout: 20_000 }).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'])
+  await expect(heading(page)).toHaveText(count)
+  await expect(mine.locator('.ReplyChild')).toHaveCount(1)
+  await mine.locator('.sq-detail-line .reply-bottom-comment').tap()
+  await expect(page.locator('textarea#message:visible')).toHaveValue('这条也发不出去')
 })
