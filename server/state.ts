@@ -51,7 +51,7 @@ export interface Post {
   content: string
   desc: string
   createTime: string
-  /** creation order; the newest list sorts by it */
+  /** creation order, which the newest lists keep */
   seq: number
   watchCount: number
   likedBy: Set<number>
@@ -182,7 +182,7 @@ export class State {
       if (!typeIds.has(c.typeId)) problems.push(`category ${c.id} names type ${c.typeId}`)
       this.categories.set(c.id, { ...c })
     }
-    for (const q of [...seed.questions].sort((a, b) => a.id - b.id)) {
+    for (const q of seed.questions) {
       const category = this.categories.get(q.categoryId)
       if (!category) problems.push(`question ${q.id} names category ${q.categoryId}`)
       const question = { ...q }
@@ -191,6 +191,7 @@ export class State {
       entry(this.questionsOfCategory, q.categoryId, () => []).push(question)
       if (category) entry(this.questionsOfType, category.typeId, () => []).push(question)
     }
+    for (const list of [...this.questionsOfCategory.values(), ...this.questionsOfType.values()]) list.sort((a, b) => a.id - b.id)
     for (const c of seed.comments) {
       if (!this.questions.has(c.questionId)) problems.push(`a comment names question ${c.questionId}`)
       if (!this.users.has(c.userId)) problems.push(`a comment names user ${c.userId}`)
@@ -200,7 +201,7 @@ export class State {
     }
     for (const f of seed.favourites) {
       if (!this.users.has(f.userId)) problems.push(`favourites name user ${f.userId}`)
-      for (const id of f.questionIds) {
+      for (const id of new Set(f.questionIds)) {
         if (!this.questions.has(id)) problems.push(`a favourite names question ${id}`)
         else this.favouriteCounts.set(id, (this.favouriteCounts.get(id) ?? 0) + 1)
       }
@@ -487,9 +488,10 @@ export class State {
     // likes of a closed account no longer count
     for (const p of this.posts.values()) if (p.likedBy.delete(userId)) this.rankHot(p)
     for (const liked of [...this.replies.values(), ...this.children.values()]) liked.likedBy.delete(userId)
-    for (const m of this.messagesOf(userId).read(0, Infinity)) {
-      const on = this.messagesOn.get(m.bcId)
-      if (on) removeWhere(on, (x) => x === m)
+    const gone = new Set(this.messagesOf(userId).read(0, Infinity))
+    for (const bcId of new Set([...gone].map((m) => m.bcId))) {
+      const on = this.messagesOn.get(bcId)
+      if (on) removeWhere(on, (m) => gone.has(m))
     }
     this.messagesTo.delete(userId)
     this.unread.delete(userId)
