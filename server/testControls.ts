@@ -167,8 +167,12 @@ function slotFor(state: State, kind: PlantKind, id: number): TextSlot | undefine
     case 'tag':
       if (!Number.isInteger(id) || id < 0 || id >= state.tags.length) return undefined
       return (_field, text) => (state.tags[id] = text)
-    case 'post':
-      return slotOf(state.posts.get(id))
+    case 'post': {
+      const post = state.posts.get(id)
+      const write = slotOf(post)
+      // the tag lists must follow a post's tag
+      return post && write && ((field, text) => (field === 'tag' ? state.retagPost(post, text) : write(field, text)))
+    }
     case 'reply':
       return slotOf(state.replies.get(id))
     case 'child':

@@ -1,6 +1,7 @@
 // Maps stored records to the reply records the app reads, for one viewer.
 import type { Child, Message, Post, Reply, State, User } from './state'
 import { GONE_USER_NAME, describe } from './state'
+import type { Ordered } from './ordered'
 import type { SeedQuestion } from './seed/types'
 
 export function profileOf(user: User) {
@@ -162,7 +163,8 @@ export function replyMessageOf(state: State, m: Message) {
   }
 }
 
-export function paged<T>(list: T[], pageNum: number, size: number, first = 1): T[] {
+export function paged<T>(list: readonly T[] | Ordered<T>, pageNum: number, size: number, first = 1): T[] {
   const start = (pageNum - first) * size
-  return start < 0 ? [] : list.slice(start, start + size)
+  if (start < 0) return []
+  return 'read' in list ? list.read(start, size) : list.slice(start, start + size)
 }

@@ -1,6 +1,7 @@
 // The question bank: types, lists, categories, the question page, favourites and search.
 import type { Api } from '../api'
 import { readId, readInt, readPage, readText } from '../form'
+import type { Ordered } from '../ordered'
 import { refuse } from '../reply'
 import type { SeedQuestion } from '../seed/types'
 import type { State } from '../state'
@@ -18,23 +19,14 @@ export function questionOf(state: State, id: number): SeedQuestion {
   return state.questions.get(id) ?? refuse('题目不存在')
 }
 
-function byFavourites(state: State): SeedQuestion[] {
-  return [...state.questions.values()].sort((a, b) => state.favouriteCount(b.id) - state.favouriteCount(a.id) || a.id - b.id)
-}
-
-function ofType(state: State, typeId: number): SeedQuestion[] {
-  return [...state.questions.values()]
-    .filter((q) => state.categories.get(q.categoryId)?.typeId === typeId)
-    .sort((a, b) => a.id - b.id)
-}
-
 export function bankRoutes(api: Api): void {
   api.post('question', ({ state }) => {
-    const featured = byFavourites(state).slice(0, TYPE_PREVIEW).map((q) => examSubjectOf(state, q))
+    const featured = state.questionsByFavourites().read(0, TYPE_PREVIEW).map((q) => examSubjectOf(state, q))
     const types = state.examTypes.map((t) => ({
       id: t.id,
       name: t.name,
-      articles: ofType(state, t.id)
+      articles: state
+        .questionsOf('type', t.id)
         .slice(0, TYPE_PREVIEW)
         .map((q) => examSubjectOf(state, q)),
     }))
@@ -49,17 +41,17 @@ export function bankRoutes(api: Api): void {
   api.post('scrollLoadingExam', ({ state, query }) => {
     const cid = readInt(query['cid'], '题型编号')
     const pageNum = readPage(query['pageNum'], 0)
-    let list: SeedQuestion[]
-    if (cid === FEATURED_TYPE_ID) list = byFavourites(state)
-    else if (state.examTypes.some((t) => t.id === cid)) list = ofType(state, cid)
+    let list: Ordered<SeedQuestion> | readonly SeedQuestion[]
+    if (cid === FEATURED_TYPE_ID) list = state.questionsByFavourites()
+    else if (state.examTypes.some((t) => t.id === cid)) list = state.questionsOf('type', cid)
     else refuse('题型不存在')
     return paged(list, pageNum, PAGE_SIZE, 0).map((q) => examSubjectOf(state, q))
   })
 
   api.post('hotEnshrine', ({ state, form }) => {
     const raw = form.get('pageNum')
-    const ranked = byFavourites(state)
-    if (raw?.trim() === '-1') return ranked.slice(0, ROTATING_TITLES).map((q) => examSubjectOf(state, q))
+    const ranked = state.questionsByFavourites()
+    if (raw?.trim() === '-1') return ranked.read(0, ROTATING_TITLES).map((q) => examSubjectOf(state, q))
     return paged(ranked, readPage(raw), PAGE_SIZE).map((q) => examSubjectOf(state, q))
   })
 
@@ -67,7 +59,7 @@ export function bankRoutes(api: Api): void {
     const cells = [...state.categories.values()].map((c) => ({
       id: c.id,
       aliasName: c.aliasName,
-      examCount: [...state.questions.values()].filter((q) => q.categoryId === c.id).length,
+      examCount: state.questionsOf('category', c.id).length,
     }))
     const rows: (typeof cells)[] = []
     for (let i = 0; i < cells.length; i += GRID_ROW) rows.push(cells.slice(i, i + GRID_ROW))
@@ -78,19 +70,13 @@ export function bankRoutes(api: Api): void {
     const categoryId = readId(form.get('levelType'), '分类')
     if (!state.categories.has(categoryId)) refuse('分类不存在')
     const pageNum = readPage(form.get('pageNum'))
-    const list = [...state.questions.values()].filter((q) => q.categoryId === categoryId).sort((a, b) => a.id - b.id)
-    return paged(list, pageNum, PAGE_SIZE).map((q) => examSubjectOf(state, q))
+    return paged(state.questionsOf('category', categoryId), pageNum, PAGE_SIZE).map((q) => examSubjectOf(state, q))
   })
 
   api.post('questionEnshrine', (c) => {
     const user = c.user()
     const q = questionOf(c.state, readId(c.form.get('examId'), '题目'))
-    const ids = c.state.favourites.get(user.id) ?? []
-    const at = ids.indexOf(q.id)
-    if (at >= 0) ids.splice(at, 1)
-    else ids.unshift(q.id)
-    c.state.favourites.set(user.id, ids)
-    return at < 0
+    return c.state.toggleFavourite(user.id, q.id)
   })
 
   api.post('checkQuestionEnshrine', (c) => {

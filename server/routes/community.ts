@@ -3,7 +3,7 @@ import type { Api, Ctx } from '../api'
 import { readId, readOptionalId, readPage, readText } from '../form'
 import { refuse } from '../reply'
 import type { Post, Reply } from '../state'
-import { describe } from '../state'
+import { describe, toggleLike } from '../state'
 import { formatDateTime, formatMonthDay } from '../time'
 import { paged, postOf, postReplyOf, replyMessageOf } from '../views'
 import { questionOf } from './bank'
@@ -22,24 +22,12 @@ function replyOr(c: Ctx, value: string | undefined): Reply {
   return c.state.replies.get(readId(value, '评论')) ?? refuse('评论不存在')
 }
 
-/** Adds the user to a like set or takes them out; true when the like is now set. */
-function toggle(likedBy: Set<number>, userId: number): boolean {
-  if (likedBy.delete(userId)) return false
-  likedBy.add(userId)
-  return true
-}
-
-function hotness(c: Ctx, p: Post): number {
-  return p.likedBy.size * 3 + c.state.commentCount(p) * 2 + p.watchCount / 10
-}
-
 export function communityRoutes(api: Api): void {
   api.post('community/query', (c) => {
     const pageNum = readPage(c.form.get('pageNum'))
     const tag = c.form.get('tag') ?? ''
     const hot = c.form.get('isQueryHot') === 'true'
-    const posts = [...c.state.posts.values()].filter((p) => tag === '' || p.tag === tag)
-    posts.sort(hot ? (a, b) => hotness(c, b) - hotness(c, a) || b.seq - a.seq : (a, b) => b.seq - a.seq)
+    const posts = hot ? c.state.hotPosts(tag) : c.state.newestPosts(tag)
     return paged(posts, pageNum, PAGE_SIZE).map((p) => postOf(c.state, p, c.viewer?.id))
   })
 
@@ -51,18 +39,7 @@ export function communityRoutes(api: Api): void {
     const sentDesc = (c.form.get('desc') ?? '').trim()
     if (sentDesc.length > DESC_MAX) refuse(`描述不能超过${DESC_MAX}个字`)
     // author, picture, counts and createId of the form are ignored: they come from the session
-    const post: Post = {
-      bcId: c.state.nextId('post'),
-      authorId: user.id,
-      tag,
-      content,
-      desc: sentDesc || describe(user, c.now),
-      createTime: formatDateTime(c.now),
-      seq: c.state.nextSeq(),
-      watchCount: 0,
-      likedBy: new Set(),
-    }
-    c.state.posts.set(post.bcId, post)
+    const post = c.state.addPost({ authorId: user.id, tag, content, desc: sentDesc || describe(user, c.now), createTime: formatDateTime(c.now) })
     return post.bcId
   })
 
@@ -70,25 +47,24 @@ export function communityRoutes(api: Api): void {
 
   api.post('community/addWatchCount', (c) => {
     c.user()
-    const post = postOr(c, c.form.get('communityId'))
-    post.watchCount++
-    return post.watchCount
+    return c.state.addView(postOr(c, c.form.get('communityId')))
   })
 
   api.post('community/trigerGoodPoint', (c) => {
     const user = c.user()
-    return toggle(postOr(c, c.form.get('communityId')).likedBy, user.id) ? 1 : 0
+    return c.state.togglePostLike(postOr(c, c.form.get('communityId')), user.id) ? 1 : 0
   })
 
   api.post('community/queryCommunityReply', (c) => {
     const pageNum = readPage(c.form.get('pageNum'))
     const post = postOr(c, c.form.get('communityId'))
     const topTellId = readOptionalId(c.form.get('topTellId'), '评论')
+    if (pageNum !== 1) return []
     // newest first, and the reply a message points at before all others; one page holds them all
-    const replies = [...c.state.replies.values()]
-      .filter((r) => r.bcId === post.bcId)
-      .sort((a, b) => Number(b.tellId === topTellId) - Number(a.tellId === topTellId) || b.seq - a.seq)
-    return pageNum === 1 ? replies.map((r) => postReplyOf(c.state, r, c.viewer?.id)) : []
+    const replies = c.state.repliesOf(post.bcId).read(0, Infinity)
+    const top = replies.findIndex((r) => r.tellId === topTellId)
+    if (top > 0) replies.unshift(...replies.splice(top, 1))
+    return replies.map((r) => postReplyOf(c.state, r, c.viewer?.id))
   })
 
   api.post('community/addbrowserCommunityTellChild', (c) => {
@@ -105,30 +81,24 @@ export function communityRoutes(api: Api): void {
       source = answered.content
     }
     // whom it answers follows from the target, not from beReplyUserId or createId of the form
-    const id = c.state.nextId('child')
-    const createTime = formatDateTime(c.now)
-    c.state.children.set(id, { id, tellId: reply.tellId, userId: user.id, replyUserId: answeredUserId, content, createTime, likedBy: new Set() })
-    reply.childIds.push(id)
-    c.state.addMessage(answeredUserId, user.id, reply.bcId, reply.tellId, id, source, createTime)
-    return id
+    return c.state.addChild(reply, user.id, answeredUserId, content, source, formatDateTime(c.now)).id
   })
 
   api.post('community/addTellChildGoodPoint', (c) => {
     const user = c.user()
     const child = c.state.children.get(readId(c.form.get('tellChildId'), '回复')) ?? refuse('回复不存在')
-    return toggle(child.likedBy, user.id) ? 1 : -1
+    return toggleLike(child.likedBy, user.id) ? 1 : -1
   })
 
   api.post('community/queryCommunityReplyMessForLoginUser', (c) => {
     const user = c.user()
     const pageNum = readPage(c.form.get('pageNum'))
-    const mine = c.state.messages.filter((m) => m.toUserId === user.id).reverse()
-    return paged(mine, pageNum, PAGE_SIZE).map((m) => replyMessageOf(c.state, m))
+    return paged(c.state.messagesOf(user.id), pageNum, PAGE_SIZE).map((m) => replyMessageOf(c.state, m))
   })
 
   api.post('community/countNotHitReplyMess', (c) => {
     const user = c.user()
-    return c.state.messages.filter((m) => m.toUserId === user.id && m.hit === 1).length
+    return c.state.unreadCount(user.id)
   })
 
   api.post('community/queryCommunityReplyDetail', (c) => {
@@ -137,9 +107,7 @@ export function communityRoutes(api: Api): void {
     const tellId = readOptionalId(c.form.get('tellId'), '评论')
     if (tellId !== 0 && c.state.replies.get(tellId)?.bcId !== post.bcId) refuse('评论不存在')
     // opening the post of a message is what reads it
-    for (const m of c.state.messages) {
-      if (m.toUserId === user.id && m.bcId === post.bcId && (tellId === 0 || m.tellId === tellId)) m.hit = 0
-    }
+    c.state.markRead(user.id, post.bcId, tellId)
     return postOf(c.state, post, user.id)
   })
 
@@ -156,17 +124,12 @@ export function communityRoutes(api: Api): void {
       c.state.comments.set(q.id, list)
       return id
     }
-    const post = postOr(c, c.form.get('subjectId'))
-    const tellId = c.state.nextId('reply')
-    const createTime = formatDateTime(c.now)
-    c.state.replies.set(tellId, { tellId, bcId: post.bcId, userId: user.id, content: message, createTime, seq: c.state.nextSeq(), likedBy: new Set(), childIds: [] })
-    c.state.addMessage(post.authorId, user.id, post.bcId, tellId, 0, post.content, createTime)
-    return tellId
+    return c.state.addReply(postOr(c, c.form.get('subjectId')), user.id, message, formatDateTime(c.now)).tellId
   })
 
   api.post('comment/addGoodPoint', (c) => {
     const user = c.user()
-    return toggle(replyOr(c, c.form.get('tellId')).likedBy, user.id) ? 1 : 0
+    return toggleLike(replyOr(c, c.form.get('tellId')).likedBy, user.id) ? 1 : 0
   })
 
   api.post('comment/addAccusationn', (c) => {

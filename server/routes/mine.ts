@@ -64,8 +64,7 @@ export function mineRoutes(api: Api): void {
   api.post('mine/queryMyContent', (c) => {
     const user = c.user()
     const pageNum = readPage(c.form.get('pageNum'))
-    const mine = [...c.state.posts.values()].filter((p) => p.authorId === user.id).sort((a, b) => b.seq - a.seq)
-    return paged(mine, pageNum, PAGE_SIZE).map((p) => postOf(c.state, p, user.id))
+    return paged(c.state.postsBy(user.id), pageNum, PAGE_SIZE).map((p) => postOf(c.state, p, user.id))
   })
 
   api.post('mine/deleteMyContent', (c) => {
