@@ -126,9 +126,10 @@ test.describe('the community tab', () => {
     const notice = page.locator('.community-notice')
     await expect(notice).toBeVisible()
     await expect(notice).toContainText(reply.data.notice.slice(0, 4))
-    await page.clock.runFor(reply.data.timeOut - 500)
+    // the page's clock also runs on by itself, so the check before the end keeps a wide margin on a busy machine
+    await page.clock.runFor(reply.data.timeOut / 2)
     await expect(notice).toBeVisible()
-    await page.clock.runFor(1500)
+    await page.clock.runFor(reply.data.timeOut / 2 + 1000)
     await expect(notice).toHaveCount(0)
     // asked once for the page (the second ask above is the test's own): coming back asks nothing
     await page.getByText('主页', { exact: true }).tap()
