@@ -7,6 +7,7 @@
 // on publishing as fast as they can. It prints the read latency per window of store sizes, so one
 // sees whether a read's cost grows with the posts in the store. Every request goes to the loopback
 // address; the run stops by itself after --limit seconds at most.
+import { parseArgs } from 'node:util'
 import { Agent, request } from 'node:http'
 import { performance } from 'node:perf_hooks'
 import { seed } from '../server/seedData'
@@ -22,31 +23,31 @@ interface Options {
 }
 
 function parseOptions(argv: string[]): Options {
-  const opts: Options = { sizes: [1000, 10_000, 25_000, 50_000], seconds: 10, readers: 160, writers: 40, hot: false, limit: 900 }
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]
-    const value = () => {
-      const v = argv[++i]
-      if (v === undefined) throw new Error(`${arg} needs a value`)
-      return v
-    }
-    const count = (min: number) => {
-      const n = Number(value())
-      if (!Number.isInteger(n) || n < min) throw new Error(`${arg} needs a whole number from ${min}`)
-      return n
-    }
-    if (arg === '--sizes') {
-      opts.sizes = value().split(',').map(Number)
-      if (opts.sizes.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('--sizes needs whole numbers, by commas')
-      opts.sizes.sort((a, b) => a - b)
-    } else if (arg === '--seconds') opts.seconds = count(1)
-    else if (arg === '--readers') opts.readers = count(1)
-    else if (arg === '--writers') opts.writers = count(1)
-    else if (arg === '--limit') opts.limit = count(10)
-    else if (arg === '--hot') opts.hot = true
-    else throw new Error(`unknown argument ${arg}`)
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      sizes: { type: 'string', default: '1000,10000,25000,50000' },
+      seconds: { type: 'string', default: '10' },
+      readers: { type: 'string', default: '160' },
+      writers: { type: 'string', default: '40' },
+      limit: { type: 'string', default: '900' },
+      hot: { type: 'boolean', default: false },
+    },
+  })
+  const count = (name: string, text: string, min: number) => {
+    const n = Number(text)
+    if (!Number.isInteger(n) || n < min) throw new Error(`--${name} needs a whole number from ${min}`)
+    return n
   }
-  return opts
+  const sizes = values.sizes.split(',').map((size) => count('sizes', size, 1))
+  return {
+    sizes: sizes.sort((a, b) => a - b),
+    seconds: count('seconds', values.seconds, 1),
+    readers: count('readers', values.readers, 1),
+    writers: count('writers', values.writers, 1),
+    limit: count('limit', values.limit, 10),
+    hot: values.hot,
+  }
 }
 
 interface Answer {

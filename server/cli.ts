@@ -1,4 +1,5 @@
 // The command line of the stand-in, with its environment fallbacks.
+import { parseArgs } from 'node:util'
 
 export interface Cli {
   port: number
@@ -27,29 +28,23 @@ function origins(text: string): string[] {
 }
 
 export function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      dist: { type: 'string' },
+      test: { type: 'boolean' },
+      'allow-origin': { type: 'string', multiple: true },
+    },
+  })
   const cli: Cli = {
-    port: Number(env['PORT'] ?? 8080),
-    host: env['HOST'] ?? '127.0.0.1',
-    testMode: env['KIVO_TEST_MODE'] === '1',
-    dist: env['KIVO_DIST'] ?? 'dist',
-    allowedOrigins: origins(env['KIVO_ALLOWED_ORIGINS'] ?? ''),
+    port: Number(values.port ?? env['PORT'] ?? 8080),
+    host: values.host ?? env['HOST'] ?? '127.0.0.1',
+    testMode: values.test === true || env['KIVO_TEST_MODE'] === '1',
+    dist: values.dist ?? env['KIVO_DIST'] ?? 'dist',
+    allowedOrigins: values['allow-origin'] ? values['allow-origin'].flatMap(origins) : origins(env['KIVO_ALLOWED_ORIGINS'] ?? ''),
   }
-  let flagOrigins: string[] | null = null
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]
-    const value = () => {
-      const v = argv[++i]
-      if (v === undefined) throw new Error(`${arg} needs a value`)
-      return v
-    }
-    if (arg === '--port') cli.port = Number(value())
-    else if (arg === '--host') cli.host = value()
-    else if (arg === '--dist') cli.dist = value()
-    else if (arg === '--test') cli.testMode = true
-    else if (arg === '--allow-origin') (flagOrigins ??= []).push(...origins(value()))
-    else throw new Error(`unknown argument ${arg}`)
-  }
-  if (flagOrigins) cli.allowedOrigins = flagOrigins
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) throw new Error('the port must be 0 to 65535')
   return cli
 }
