@@ -120,10 +120,13 @@ test('an empty comment is refused and the box stays open; the emoji panel insert
 test('a comment the server refuses without a reason is told, and its text is back in the box', async ({ page }) => {
   await page.request.post('/__test/login', { data: { email: 'refused@example.com' } })
   await page.goto('/#/Second/Main')
+  // the comments come after the question: count them once they are in
+  const listed = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/comment/seeSubjectComments'))
   await openFromHome(page)
   const comments = page.locator('.article2-comment')
+  const before = ((await (await listed).json()) as { data: unknown[] }).data.length
   await expect(page.locator('.article2-loading')).toHaveCount(0)
-  const before = await comments.count()
+  await expect(comments).toHaveCount(before)
   await setFault(page.request, { path: 'comment/subjectComment', kind: '500notext', times: 1 })
 
   await page.getByText('说点什么...').tap()
