@@ -27,10 +27,11 @@ function rows(details: unknown): Record<string, unknown>[] {
  * with a new profile, so nothing is cached; the session cookie, the login flag,
  * the profile and the accepted first-start prompt are put in place on a page
  * of the stand-in that loads none of the app, and Lighthouse is told to leave
- * the site's storage as it finds it. `keepAs` names where the run's trace
- * (KEEPAS.trace.json) and Lighthouse's report (KEEPAS.report.json) are kept.
+ * the site's storage as it finds it. `keep` names where the run's trace
+ * (AS.trace.json) and Lighthouse's report (AS.report.json) are kept, and
+ * whether the trace takes the script's samples (which slow the page down).
  */
-export async function lighthouseHome(appUrl: string, keepAs?: string): Promise<LighthouseFigures> {
+export async function lighthouseHome(appUrl: string, keep?: { as: string; samples: boolean }): Promise<LighthouseFigures> {
   const profile = await mkdtemp(join(tmpdir(), 'kivo-lighthouse-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -61,8 +62,8 @@ export async function lighthouseHome(appUrl: string, keepAs?: string): Promise<L
         logLevel: 'error',
         onlyCategories: ['performance'],
         disableStorageReset: true,
-        // a kept trace carries the script's samples too, to say whose code the time went to
-        ...(keepAs ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
+        // the script's samples say whose code the time went to
+        ...(keep?.samples ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
         formFactor: 'mobile',
         screenEmulation: { mobile: true, width: PHONE.width, height: PHONE.height, deviceScaleFactor: PHONE.deviceScaleFactor, disabled: false },
         throttlingMethod: 'devtools',
@@ -84,9 +85,9 @@ export async function lighthouseHome(appUrl: string, keepAs?: string): Promise<L
     // the home tab's first list was asked for: the login was taken and the tabs were drawn
     const urls = rows(lhr.audits['network-requests']?.details).map((item) => String(item['url']))
     if (!urls.some((url) => url.includes('scrollLoadingExam'))) throw new Error('Lighthouse\'s page did not reach the home tab')
-    if (keepAs) {
-      await writeFile(`${keepAs}.trace.json`, JSON.stringify(artifacts.Trace))
-      await writeFile(`${keepAs}.report.json`, JSON.stringify(lhr))
+    if (keep) {
+      await writeFile(`${keep.as}.trace.json`, JSON.stringify(artifacts.Trace))
+      await writeFile(`${keep.as}.report.json`, JSON.stringify(lhr))
     }
     const unusedCssBytes = rows(lhr.audits['unused-css-rules']?.details).reduce((n, item) => n + Number(item['wastedBytes'] ?? 0), 0)
     return { score: Math.round(score * 100), totalBlockingMs: tbt, unusedCssBytes }

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--dist DIR] [--only TEXT] [--traces DIR]
+// npm run bench [-- --runs N] [--dist DIR] [--only TEXT]... [--traces DIR [--samples]]
 //
 // Builds the app as it ships (unless --dist names a build), starts the stand-in
 // and a floor page of its own, and drives Chromium through each scenario with a
@@ -6,7 +6,8 @@
 // every figure against its goal. Times depend on the machine; bytes do not.
 // --traces keeps each run's Lighthouse audit in DIR, its trace and its report
 // (open the trace in Chromium's performance panel, or summarise it with
-// bench/traceSummary.ts).
+// bench/traceSummary.ts); --samples adds the script's samples to the traces,
+// which say whose code the time went to but slow the page down.
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -21,8 +22,9 @@ const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     dist: { type: 'string' },
-    only: { type: 'string' },
+    only: { type: 'string', multiple: true },
     traces: { type: 'string' },
+    samples: { type: 'boolean', default: false },
   },
 })
 const runs = Number(values.runs)
@@ -80,7 +82,8 @@ async function main(): Promise<void> {
   }
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}`)
 
-  const scenarios = SCENARIOS.filter((s) => !values.only || s.name.includes(values.only))
+  // each --only names some rows by a part of their names
+  const scenarios = SCENARIOS.filter((s) => !values.only || values.only.some((part) => s.name.includes(part)))
   /**
    * One run of a row. A run whose browser road fails (a tap lost on a busy
    * machine) is said on stderr and made once more; a second failure ends the bench.
@@ -100,9 +103,9 @@ async function main(): Promise<void> {
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const version = browser.version()
-  const traceDir = values.traces ? resolve(values.traces) : undefined
-  if (traceDir) mkdirSync(traceDir, { recursive: true })
-  const bench: Bench = { browser, appUrl: app.url, feedUrl: feed.url, floorUrl: floor.url, traceDir }
+  const traces = values.traces ? { dir: resolve(values.traces), samples: values.samples } : undefined
+  if (traces) mkdirSync(traces.dir, { recursive: true })
+  const bench: Bench = { browser, appUrl: app.url, feedUrl: feed.url, floorUrl: floor.url, traces }
   const figures = new Map<Scenario, Figure[]>()
   const missing = new Map<Scenario, string>()
   try {

@@ -18,8 +18,8 @@ export interface Bench {
   /** a stand-in of its own whose feed holds FEED_SIZE posts */
   feedUrl: string
   floorUrl: string
-  /** where each Lighthouse run's trace is written, if anywhere */
-  traceDir?: string
+  /** where each Lighthouse run's trace and report are kept, if anywhere, and whether the trace takes the script's samples */
+  traces?: { dir: string; samples: boolean }
 }
 
 /** What the rows of one run share: figures each taken once per run, when a row first asks. */
@@ -360,6 +360,8 @@ export function runShared(bench: Bench, run: number): RunShared {
   return {
     run,
     floor: once(() => coldStart(bench, bench.floorUrl, { kind: 'shown', selector: '.floor-list li' }, false)),
-    lighthouse: once(() => lighthouseHome(bench.appUrl, bench.traceDir && join(bench.traceDir, `lighthouse-home-${run}`))),
+    lighthouse: once(() =>
+      lighthouseHome(bench.appUrl, bench.traces && { as: join(bench.traces.dir, `lighthouse-home-${run}`), samples: bench.traces.samples }),
+    ),
   }
 }

@@ -121,6 +121,15 @@ function main(): void {
       `\ntask at ${ms(task.ts - start)}: ${ms(task.dur!)} (script samples ${ms(sum(mine))}, gc ${ms(sum(gc))}, compile ${ms(total('v8.compile'))}, ` +
         `style ${ms(total('UpdateLayoutTree'))}, layout ${ms(total('Layout'))}, paint ${ms(total('Paint'))})`,
     )
+    // what the task ran at its first level: script entries, parsing, the rendering steps
+    const outer: TraceEvent[] = []
+    let reach = 0
+    for (const e of inside.slice().sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
+      if (e === task || e.ts < reach) continue
+      outer.push(e)
+      reach = e.ts + e.dur!
+    }
+    console.log(`  in it: ${outer.filter((e) => e.dur! >= 1000).map((e) => `${e.name} ${ms(e.dur!)}`).join(', ')}`)
     for (const layout of inside.filter((e) => e.name === 'Layout')) {
       const stack = layout.args?.beginData?.stackTrace
       if (stack?.length) console.log(`  forced layout ${ms(layout.dur!)} asked by ${stack.slice(0, 4).map(where).join(' ← ')}`)
