@@ -110,7 +110,8 @@ describe('the animations the build keeps', () => {
     expect([...names].sort()).toEqual(['slideInDown', 'slideOutDown'])
     const kept = animationStylesheet(css, names)
     expect([...kept.matchAll(/@keyframes (\w+)/g)].map((m) => m[1]).sort()).toEqual(['slideInDown', 'slideOutDown'])
-    expect(kept).toContain('.animate__animated')
+    // the base rule gives every animation its length: without it they all end as they begin
+    expect(kept).toMatch(/(^|\})\s*\.animate__animated\s*\{[^}]*animation-duration/)
     expect(kept).toContain('--animate-duration')
     expect(kept).not.toContain('bounce')
   })
