@@ -60,6 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   server.resetHandlers()
 })
 
@@ -124,6 +125,9 @@ describe('what the home tab loads', () => {
       top: 0, bottom: 600, left: 0, right: 390, height: 600, width: 390, x: 0, y: 0, toJSON: () => ({}),
     } as DOMRect)
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
+    // the frames are the test's to paint
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     types = [makeType(-1, '精选'), makeType(1, 'Java')]
     listRows = [{ id: 1, subject: 'asked early', analysis: '<p>a</p>' }]
     const { w } = await mountWith(Main)
@@ -134,7 +138,7 @@ describe('what the home tab loads', () => {
     const listMeasures = () => measured.mock.instances.filter((el) => (el as HTMLElement).matches('.jht-box, .van-list__placeholder'))
     expect(listMeasures()).toEqual([])
     expect(w.findAll('.jht-title')).toHaveLength(0)
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    for (const frame of frames.splice(0)) frame(performance.now())
     await flushPromises()
     expect(w.findAll('.jht-title').map((t) => t.text())).toEqual(['asked early'])
     // the list took that page, then asked for the next one itself, which was empty
