@@ -1,24 +1,30 @@
-// npm run bench [-- --runs N] [--dist DIR] [--only TEXT]
+// npm run bench [-- --runs N] [--dist DIR] [--only TEXT]... [--traces DIR [--samples]]
 //
 // Builds the app as it ships (unless --dist names a build), starts the stand-in
 // and a floor page of its own, and drives Chromium through each scenario with a
 // fresh browser context per run. Prints one table: the median and range of
 // every figure against its goal. Times depend on the machine; bytes do not.
-import { existsSync } from 'node:fs'
+// --traces keeps each run's Lighthouse audit in DIR, its trace and its report
+// (open the trace in Chromium's performance panel, or summarise it with
+// bench/traceSummary.ts); --samples adds the script's samples to the traces,
+// which say whose code the time went to but slow the page down.
+import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { FIRST_PAINT_GZIP_GOAL, firstPaintBytes, kB } from '../scripts/firstPaintBytes.ts'
 import { findChromium } from '../tests/e2e/chromium.ts'
-import { CPU_SLOWDOWN, NETWORK, SCENARIOS, floorOnce, type Bench, type Figure, type Scenario } from './scenarios.ts'
+import { CPU_SLOWDOWN, NETWORK, SCENARIOS, runShared, type Bench, type Figure, type RunShared, type Scenario } from './scenarios.ts'
 import { startFloor, startStandIn } from './servers.ts'
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     dist: { type: 'string' },
-    only: { type: 'string' },
+    only: { type: 'string', multiple: true },
+    traces: { type: 'string' },
+    samples: { type: 'boolean', default: false },
   },
 })
 const runs = Number(values.runs)
@@ -31,6 +37,8 @@ function median(sorted: number[]): number {
 
 function shown(value: number, unit: Scenario['unit'] | 'tenths'): string {
   if (unit === '×') return `${value.toFixed(2)}×`
+  if (unit === 'score') return String(Math.round(value))
+  if (unit === 'kB') return `${value.toFixed(1)} kB`
   return unit === 'tenths' ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`
 }
 
@@ -74,17 +82,18 @@ async function main(): Promise<void> {
   }
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}`)
 
-  const scenarios = SCENARIOS.filter((s) => !values.only || s.name.includes(values.only))
+  // each --only names some rows by a part of their names
+  const scenarios = SCENARIOS.filter((s) => !values.only || values.only.some((part) => s.name.includes(part)))
   /**
    * One run of a row. A run whose browser road fails (a tap lost on a busy
    * machine) is said on stderr and made once more; a second failure ends the bench.
    */
-  async function measured(s: Scenario, bench: Bench, floorTime: () => Promise<number>): Promise<Figure> {
+  async function measured(s: Scenario, bench: Bench, shared: RunShared): Promise<Figure> {
     try {
-      return await s.run(bench, floorTime)
+      return await s.run(bench, shared)
     } catch (error) {
       process.stderr.write(`"${s.name}": this run failed and is made again: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`)
-      return s.run(bench, floorTime)
+      return s.run(bench, shared)
     }
   }
 
@@ -94,7 +103,9 @@ async function main(): Promise<void> {
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const version = browser.version()
-  const bench: Bench = { browser, appUrl: app.url, feedUrl: feed.url, floorUrl: floor.url }
+  const traces = values.traces ? { dir: resolve(values.traces), samples: values.samples } : undefined
+  if (traces) mkdirSync(traces.dir, { recursive: true })
+  const bench: Bench = { browser, appUrl: app.url, feedUrl: feed.url, floorUrl: floor.url, traces }
   const figures = new Map<Scenario, Figure[]>()
   const missing = new Map<Scenario, string>()
   try {
@@ -104,11 +115,11 @@ async function main(): Promise<void> {
       else figures.set(s, [])
     }
     // a first start in a new browser pays for what later ones find ready: not counted
-    await floorOnce(bench)()
+    await runShared(bench, 0).floor()
     for (let run = 1; run <= runs; run++) {
       process.stderr.write(`run ${run}/${runs}\n`)
-      const floorTime = floorOnce(bench)
-      for (const [s, list] of figures) list.push(await measured(s, bench, floorTime))
+      const shared = runShared(bench, run)
+      for (const [s, list] of figures) list.push(await measured(s, bench, shared))
     }
   } finally {
     await browser.close()

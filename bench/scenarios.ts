@@ -1,14 +1,14 @@
+import { join } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { CPU_SLOWDOWN, NETWORK, PHONE, PRIVACY_ACCEPTED_KEY, READER } from './conditions.ts'
+import { type LighthouseFigures, lighthouseHome } from './lighthouse.ts'
 import { FEED_SIZE } from './servers.ts'
 import { type Sight, loadWholeList, painted, scrollFrameTimes, tapped, watchFrames, watchFromStart, watchTap } from './probe.ts'
 
-export const NETWORK = { latency: 150, downloadMbps: 1.6, uploadMbps: 0.75 }
-export const CPU_SLOWDOWN = 4
+export { CPU_SLOWDOWN, NETWORK }
 /** The page transition between top-level pages, which the back figure leaves out. */
 export const PAGE_TRANSITION_MS = 120
 
-const PRIVACY_ACCEPTED_KEY = 'kivo.shell.privacyAccepted'
-const READER = 'reader@example.com'
 /** the sample user of the user centre, whose own posts and favourites are lists of two pages */
 const SAMPLE_USER = 'xu.ming@example.com'
 
@@ -18,6 +18,16 @@ export interface Bench {
   /** a stand-in of its own whose feed holds FEED_SIZE posts */
   feedUrl: string
   floorUrl: string
+  /** where each Lighthouse run's trace and report are kept, if anywhere, and whether the trace takes the script's samples */
+  traces?: { dir: string; samples: boolean }
+}
+
+/** What the rows of one run share: figures each taken once per run, when a row first asks. */
+export interface RunShared {
+  run: number
+  /** the floor page's paint time */
+  floor(): Promise<number>
+  lighthouse(): Promise<LighthouseFigures>
 }
 
 export interface Goal {
@@ -33,14 +43,14 @@ export interface Figure {
 
 export interface Scenario {
   name: string
-  unit: 'ms' | '×'
+  unit: 'ms' | '×' | 'score' | 'kB'
   /** times shown to a tenth of a millisecond, for a goal such as 16.7 ms */
   tenths?: boolean
   goal?: Goal
   /** why the figure cannot be measured on this build, or null */
   unavailable?(bench: Bench): Promise<string | null>
-  /** one run's figure; `floor` is the floor page's paint time of the same run */
-  run(bench: Bench, floor: () => Promise<number>): Promise<Figure>
+  /** one run's figure, with what the rows of the same run share */
+  run(bench: Bench, shared: RunShared): Promise<Figure>
 }
 
 const atMost = (limit: number, text: string): Goal => ({ text, met: (v) => v <= limit })
@@ -49,8 +59,8 @@ const under = (limit: number, text: string): Goal => ({ text, met: (v) => v < li
 /** A fresh context (empty cache and storage) in the shell's phone size, with the tools to throttle it. */
 async function freshPage(bench: Bench, baseURL = bench.appUrl): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await bench.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -243,25 +253,42 @@ export const SCENARIOS: Scenario[] = [
   {
     name: 'floor page painted',
     unit: 'ms',
-    run: async (_bench, floor) => ({ value: await floor() }),
+    run: async (_bench, shared) => ({ value: await shared.floor() }),
   },
   {
     name: 'login page painted (returning, logged out)',
     unit: '×',
     goal: atMost(3, '≤ 3× floor'),
-    async run(bench, floor) {
+    async run(bench, shared) {
       const ms = await coldStart(bench, bench.appUrl, { kind: 'shown', selector: '.Mine .login-form' }, false)
-      return { value: ms / (await floor()), ms }
+      return { value: ms / (await shared.floor()), ms }
     },
   },
   {
     name: 'first question list painted (logged in)',
     unit: '×',
     goal: atMost(4.5, '≤ 4.5× floor'),
-    async run(bench, floor) {
+    async run(bench, shared) {
       const ms = await coldStart(bench, bench.appUrl, LIST_TITLE, true)
-      return { value: ms / (await floor()), ms }
+      return { value: ms / (await shared.floor()), ms }
     },
+  },
+  {
+    name: 'Lighthouse performance, home tab (logged in)',
+    unit: 'score',
+    goal: { text: '≥ 90', met: (v) => v >= 90 },
+    run: async (_bench, shared) => ({ value: (await shared.lighthouse()).score }),
+  },
+  {
+    name: 'Lighthouse total blocking time, home tab',
+    unit: 'ms',
+    goal: under(300, '< 300 ms'),
+    run: async (_bench, shared) => ({ value: (await shared.lighthouse()).totalBlockingMs }),
+  },
+  {
+    name: 'Lighthouse unused CSS, home tab',
+    unit: 'kB',
+    run: async (_bench, shared) => ({ value: (await shared.lighthouse()).unusedCssBytes / 1024 }),
   },
   {
     name: 'tab switch to a cached tab: home → community',
@@ -318,8 +345,23 @@ export const SCENARIOS: Scenario[] = [
   },
 ]
 
-/** The floor page's paint time, measured once per run and shared by that run's rows. */
-export function floorOnce(bench: Bench): () => Promise<number> {
-  let pending: Promise<number> | null = null
-  return () => (pending ??= coldStart(bench, bench.floorUrl, { kind: 'shown', selector: '.floor-list li' }, false))
+/** A figure taken when first asked for; a failed one is taken anew when next asked for. */
+function once<T>(take: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= take().catch((error: unknown) => {
+      pending = null
+      throw error
+    }))
+}
+
+/** What the rows of the n-th run share. */
+export function runShared(bench: Bench, run: number): RunShared {
+  return {
+    run,
+    floor: once(() => coldStart(bench, bench.floorUrl, { kind: 'shown', selector: '.floor-list li' }, false)),
+    lighthouse: once(() =>
+      lighthouseHome(bench.appUrl, bench.traces && { as: join(bench.traces.dir, `lighthouse-home-${run}`), samples: bench.traces.samples }),
+    ),
+  }
 }

@@ -1,15 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import postcss, { type Root } from 'postcss'
+import postcss, { type AtRule, type Root } from 'postcss'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 
 // Two style libraries ship far more than the app shows: Vant's icon stylesheet
 // carries a rule for every one of its ~250 icons and the whole icon font as
-// base64, animate.css every animation it has. The build keeps what the source
-// names: the icons that the app's source or the Vant components it uses can
-// ask for (with a font cut down to their glyphs), and the animations it names.
+// base64, animate.css every animation and helper class it has, and Vant's
+// other stylesheets helper classes, transitions and a dark theme that only
+// code the app does not use would put on an element. The build keeps what the
+// source names: the icons that the app's source or the Vant components it uses
+// can ask for (with a font cut down to their glyphs), the animations and helper
+// classes it names, and the kit's classes that a component in use draws or
+// that some code in use writes out.
 
 const require = createRequire(import.meta.url)
 const vantRoot = dirname(require.resolve('vant/es/index.mjs'))
@@ -160,36 +164,85 @@ export async function iconStylesheet(css: string, names: Set<string>): Promise<s
   return root.toString()
 }
 
-/** The animation names ("slideInDown") that the source names as animate.css classes. */
+/** The animate.css classes the source names, less the prefix: animations ("slideInDown") and helpers ("delay-1s"). */
 export function usedAnimations(sources: string[]): Set<string> {
   const names = new Set<string>()
   for (const text of sources) {
-    for (const match of text.matchAll(/\banimate__([a-zA-Z]+)\b/g)) names.add(match[1]!)
+    for (const match of text.matchAll(/\banimate__([\w-]*[\w])/g)) names.add(match[1]!)
   }
   names.delete('animated')
   return names
 }
 
-/** animate.css with its base rules and only the given animations. */
+/**
+ * Removes from each rule the selectors that name a class no element can have,
+ * and the rules left with none.
+ */
+function keepSelectors(root: Root, classes: RegExp, usable: (name: string) => boolean): void {
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test((rule.parent as AtRule).name)) return
+    const kept = rule.selectors.filter((selector) => [...selector.matchAll(classes)].every((m) => usable(m[1]!)))
+    if (kept.length === 0) rule.remove()
+    else if (kept.length < rule.selectors.length) rule.selectors = kept
+  })
+}
+
+/** animate.css with its base rules and only the given animations and helper classes. */
 export function animationStylesheet(css: string, names: Set<string>): string {
   const root: Root = postcss.parse(css)
   root.walkAtRules(/keyframes$/, (rule) => {
     if (!names.has(rule.params)) rule.remove()
   })
-  root.walkRules((rule) => {
-    const animation = /^\.animate__([a-zA-Z]+)$/.exec(rule.selector)?.[1]
-    if (animation && !names.has(animation)) rule.remove()
-  })
+  keepSelectors(root, /\.animate__([\w-]+)/g, (name) => name === 'animated' || names.has(name))
+  return root.toString()
+}
+
+/**
+ * What can put a kit class on an element: the namespaces of the Vant
+ * components in use (each draws "van-NAME", its elements and its modifiers,
+ * and may name classes after itself: "van-popup-slide-top"), and every kit
+ * class name that the app's source or the kit code in use writes out, whole
+ * or as the start of a name ("van-hairline" for "van-hairline--top", the
+ * template head "van-popup-slide-").
+ */
+export interface KitClasses {
+  namespaces: Set<string>
+  written: Set<string>
+}
+
+export function kitClasses(sources: string[]): KitClasses {
+  const kit = vantFolderSources(usedVantFolders(sources))
+  const namespaces = new Set<string>()
+  for (const text of kit) for (const m of text.matchAll(/createNamespace\("([\w-]+)"\)/g)) namespaces.add(m[1]!)
+  const written = new Set<string>()
+  for (const text of [...sources, ...kit]) for (const m of text.matchAll(/\bvan-[\w-]+/g)) written.add(m[0])
+  return { namespaces, written }
+}
+
+/** Whether an element can carry the kit class (without its leading dot). */
+export function kitClassUsable(name: string, { namespaces, written }: KitClasses): boolean {
+  const after = (head: string) => name === head || name.startsWith(`${head}-`) || name.startsWith(`${head}__`)
+  for (const space of namespaces) if (after(`van-${space}`)) return true
+  for (const word of written) if (after(word) || (word.endsWith('-') && name.startsWith(word))) return true
+  return false
+}
+
+/** One of Vant's stylesheets without the rules for classes nothing in use puts on an element. */
+export function kitStylesheet(css: string, classes: KitClasses): string {
+  const root = postcss.parse(css)
+  keepSelectors(root, /\.(van-[\w-]+)/g, (name) => kitClassUsable(name, classes))
   return root.toString()
 }
 
 export function usedStyles(folders: () => string[]): Plugin {
   let sources: string[] = []
+  let kit: KitClasses | null = null
   return {
     name: 'kivo:used-styles',
     apply: 'build',
     buildStart() {
       sources = readSources(folders())
+      kit = null
     },
     async load(id) {
       const file = id.split('?')[0]!
@@ -198,6 +251,10 @@ export function usedStyles(folders: () => string[]): Plugin {
       }
       if (file === ANIMATE_CSS) {
         return animationStylesheet(readFileSync(file, 'utf8'), usedAnimations(sources))
+      }
+      if (file.startsWith(vantRoot) && file.endsWith('.css')) {
+        kit ??= kitClasses(sources)
+        return kitStylesheet(readFileSync(file, 'utf8'), kit)
       }
       return null
     },

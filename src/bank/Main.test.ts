@@ -20,6 +20,7 @@ vi.mock('@/service/ui', () => ({ toast: () => {} }))
 const asked: string[] = []
 let titleRows: ExamSubject[] = []
 let hotRows: ExamSubject[] = []
+let listRows: ExamSubject[] = []
 let types: ExamType[] = []
 let categories: SecondLevelType[][] = []
 
@@ -33,6 +34,8 @@ const server = setupServer(
       path === 'question' ? { types, articles: [] }
       : path === 'hotEnshrine' ? (fields.pageNum === '-1' ? titleRows : hotRows)
       : path === 'secondLevelType' ? categories
+      // one page, then the end of the list
+      : path === 'scrollLoadingExam' ? listRows.splice(0)
       : []
     return HttpResponse.json({ code: 200, data })
   }),
@@ -49,6 +52,7 @@ beforeEach(() => {
   asked.length = 0
   titleRows = []
   hotRows = []
+  listRows = []
   types = []
   categories = []
   pinia = createPinia()
@@ -57,6 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   server.resetHandlers()
 })
 
@@ -131,12 +136,29 @@ describe('what the home tab loads', () => {
     expect(useExamStore().defaultSearchKeyword).toBe('T')
   })
 
-  it('hands the featured list the page asked for early instead of asking again', async () => {
+  it('hands the featured list the page asked for early once the tabs are painted, measuring nothing while they are drawn', async () => {
+    // jsdom lays nothing out: every box gets a height and a parent, and each measure is kept
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 0, bottom: 600, left: 0, right: 390, height: 600, width: 390, x: 0, y: 0, toJSON: () => ({}),
+    } as DOMRect)
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
+    // the frames are the test's to paint
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     types = [makeType(-1, '精选'), makeType(1, 'Java')]
-    mountWith(Main)
+    listRows = [{ id: 1, subject: 'asked early', analysis: '<p>a</p>' }]
+    const { w } = await mountWith(Main)
     await flushPromises()
     await flushPromises()
-    expect(asked.filter((a) => a.startsWith('scrollLoadingExam'))).toEqual(['scrollLoadingExam -1'])
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['精选', 'Java'])
+    // the list's own measures: its scroll box and the placeholder at its end
+    const listMeasures = () => measured.mock.instances.filter((el) => (el as HTMLElement).matches('.jht-box, .van-list__placeholder'))
+    expect(listMeasures()).toEqual([])
+    expect(w.findAll('.jht-title')).toHaveLength(0)
+    for (const frame of frames.splice(0)) frame(performance.now())
+    await vi.waitFor(() => expect(w.findAll('.jht-title').map((t) => t.text())).toEqual(['asked early']))
+    // the list took that page, then asked for the next one itself, which was empty
+    await vi.waitFor(() => expect(asked.filter((a) => a.startsWith('scrollLoadingExam'))).toEqual(['scrollLoadingExam -1', 'scrollLoadingExam -1']))
   })
 })
 

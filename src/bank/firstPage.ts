@@ -26,6 +26,11 @@ export function askFeaturedFirstPage(): void {
   early = { cid: String(FEATURED_CID), page: { pageNum, reply } }
 }
 
+/** Whether a page was asked for early for this list and not handed over yet. */
+export function hasFirstPage(cid: Id): boolean {
+  return early !== null && early.cid === String(cid)
+}
+
 /** The page asked for early for this list, handed over once. */
 export function takeFirstPage(cid: Id): FirstPage | null {
   if (!early || early.cid !== String(cid)) return null

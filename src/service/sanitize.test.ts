@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
-import { sanitize } from './sanitize'
+import DOMPurify from 'dompurify'
+import { SANITIZE_CACHE_SIZE, sanitize, sanitizerReady } from './sanitize'
 
 describe('sanitize', () => {
   it.each([
@@ -24,6 +25,33 @@ describe('sanitize', () => {
     expect(sanitize(undefined)).toBe('')
     expect(sanitize(null)).toBe('')
     expect(sanitize(12)).toBe('12')
+  })
+})
+
+describe('each text cleaned once', () => {
+  it('cleans a text seen again from what it kept, until that text has been pushed out by as many others', async () => {
+    await sanitizerReady
+    const passes = vi.spyOn(DOMPurify, 'sanitize')
+    const dirty = '<p>once<img src=x onerror="x()"></p>'
+    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(passes).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < SANITIZE_CACHE_SIZE; i++) sanitize(`<p>${i}</p>`)
+    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(passes).toHaveBeenCalledTimes(SANITIZE_CACHE_SIZE + 2)
+    passes.mockRestore()
+  })
+
+  it('keeps the text it was last asked for when it pushes one out', async () => {
+    await sanitizerReady
+    sanitize('<b>kept</b>')
+    for (let i = 0; i < SANITIZE_CACHE_SIZE - 1; i++) sanitize(`<i>${i}</i>`)
+    sanitize('<b>kept</b>')
+    sanitize('<i>one more</i>')
+    const passes = vi.spyOn(DOMPurify, 'sanitize')
+    sanitize('<b>kept</b>')
+    expect(passes).not.toHaveBeenCalled()
+    passes.mockRestore()
   })
 })
 

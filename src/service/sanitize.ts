@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { DOMPurify } from 'dompurify'
+import type { Config, DOMPurify } from 'dompurify'
 
 // Server rich text (question analyses, titles, previews, the privacy text) is
 // trusted only after this pass: scripts, event handlers and javascript: links
@@ -11,9 +11,28 @@ import type { DOMPurify } from 'dompurify'
 // raw markup, and whatever drew nothing draws again when the sanitiser is in.
 const purifier = shallowRef<DOMPurify | null>(null)
 
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+}
+
+/**
+ * Texts already cleaned, by their raw text: a list's previews, a rotating title
+ * and a page drawn again are cleaned once. Bounded, the least recently used
+ * going first, so the memory stays flat however many pages are seen.
+ */
+export const SANITIZE_CACHE_SIZE = 200
+const cleaned = new Map<string, string>()
+
 export const sanitizerReady: Promise<void> = import('dompurify').then(
   (module) => {
-    purifier.value = module.default
+    const purify = module.default
+    // the config is parsed here once; passed on every call it was parsed on every call
+    purify.setConfig(CONFIG)
+    // the first pass pays for DOMPurify's own start: paid now, while the first list is on its way
+    purify.sanitize('<p>.</p>')
+    purifier.value = purify
   },
   () => {
     // the script did not come: server markup stays hidden
@@ -22,11 +41,18 @@ export const sanitizerReady: Promise<void> = import('dompurify').then(
 
 export function sanitize(html: unknown): string {
   if (html === null || html === undefined) return ''
+  // read first, so that a caller that drew nothing is drawn again when it arrives
   const purify = purifier.value
   if (!purify) return ''
-  return purify.sanitize(String(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  })
+  const raw = String(html)
+  const known = cleaned.get(raw)
+  if (known !== undefined) {
+    cleaned.delete(raw)
+    cleaned.set(raw, known)
+    return known
+  }
+  const clean = purify.sanitize(raw)
+  cleaned.set(raw, clean)
+  if (cleaned.size > SANITIZE_CACHE_SIZE) cleaned.delete(cleaned.keys().next().value!)
+  return clean
 }
