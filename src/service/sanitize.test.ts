@@ -62,6 +62,24 @@ describe('SafeHtml', () => {
     expect(w.html()).not.toContain('onerror')
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
   })
+
+  it('shows one text in as many places as ask for it, each with its own copy', () => {
+    const html = '<p>same <b>text</b></p>'
+    const places = [mount(SafeHtml, { props: { html } }), mount(SafeHtml, { props: { html } }), mount(SafeHtml, { props: { html } })]
+    for (const w of places) expect(w.find('.safe-html').html()).toContain('<p>same <b>text</b></p>')
+    places[0]!.find('b').element.textContent = 'changed'
+    expect(places[1]!.find('b').text()).toBe('text')
+    expect(sanitize(html)).toBe('<p>same <b>text</b></p>')
+  })
+
+  it('follows a change of its text, and keeps its nodes when only its look changes', async () => {
+    const w = mount(SafeHtml, { props: { html: '<p>one</p>' }, attrs: { class: 'a' } })
+    const first = w.find('p').element
+    await w.setProps({ class: 'b' } as never)
+    expect(w.find('p').element).toBe(first)
+    await w.setProps({ html: '<p>two</p>' })
+    expect(w.text()).toBe('two')
+  })
 })
 
 describe('before the sanitiser has arrived', () => {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach } from 'vitest'
+import './nodeName'
 import { sanitizerReady } from '@/service/sanitize'
 
 // the app loads its sanitiser as a script of its own; tests start with it in
