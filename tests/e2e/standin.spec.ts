@@ -1,4 +1,6 @@
-import { expect, loginFast, setFault, test } from './support'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { expect, loginFast, setFault, startServer, test } from './support'
 
 declare global {
   interface Window {
@@ -29,4 +31,51 @@ test.describe('faults of the stand-in as the app meets them', () => {
     const asked = await page.evaluate(() => (window.__sent ?? []).filter((u) => u.endsWith('tool/queryOnlineAppVersion')))
     expect(asked).toHaveLength(3)
   })
+})
+
+test.describe('a page of another origin that the setting lists', () => {
+  // A page of the test's own, served on loopback under two names, logs in to a
+  // stand-in on 127.0.0.1 and asks whether it is still logged in. The session
+  // cookie is SameSite=Lax, so only a page of the same site (scheme and host;
+  // the port may differ) keeps the login, as the README says.
+  let pages: Server
+  let standIn: Awaited<ReturnType<typeof startServer>>
+  const origins = { sameSite: '', crossSite: '' }
+
+  test.beforeAll(async () => {
+    pages = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>other</title>'))
+    await new Promise<void>((ok) => pages.listen(0, '127.0.0.1', ok))
+    const { port } = pages.address() as AddressInfo
+    origins.sameSite = `http://127.0.0.1:${port}`
+    origins.crossSite = `http://localhost:${port}`
+    standIn = await startServer(process.env.KIVO_E2E_DIST!, ['--allow-origin', `${origins.sameSite},${origins.crossSite}`])
+  })
+  test.afterAll(() => {
+    standIn.proc.kill()
+    pages.close()
+  })
+
+  for (const [site, keepsLogin] of [
+    ['sameSite', true],
+    ['crossSite', false],
+  ] as const) {
+    test(`a page of ${keepsLogin ? 'the same site keeps' : 'another site loses'} the login`, async ({ page, request }) => {
+      await page.goto(`${origins[site]}/`)
+      const call = (path: string, fields: Record<string, string>) =>
+        page.evaluate(
+          async ({ address, body }) => {
+            const res = await fetch(address, { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
+            return String(((await res.json()) as { code: unknown }).code)
+          },
+          { address: `${standIn.url}api/${path}`, body: new URLSearchParams(fields).toString() },
+        )
+      const email = `${site}@kivo.test`
+      expect(await call('register/sendSms', { phoneNum: email })).toBe('200')
+      const mailed = await request.get(`${standIn.url}__test/outbox?to=${encodeURIComponent(email)}`)
+      const { code } = (await mailed.json()) as { code: string }
+      // the login answers 200 either way: its reply is readable, as the setting allows
+      expect(await call('mine/doRegister', { username: email, checkCode: code })).toBe('200')
+      expect(await call('mine/checkUserIsLogin', {})).toBe(keepsLogin ? '200' : '401')
+    })
+  }
 })

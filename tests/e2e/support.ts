@@ -15,8 +15,9 @@ interface KivoServer {
   url: string
 }
 
-async function startServer(dist: string): Promise<{ url: string; proc: ChildProcess }> {
-  const proc = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--dist', dist], {
+/** A stand-in of its own, in test mode, on a free port; `args` are further command-line flags. */
+export async function startServer(dist: string, args: string[] = []): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--dist', dist, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, KIVO_QUIET: '1' },
   })
