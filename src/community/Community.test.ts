@@ -161,6 +161,14 @@ describe('a page with elements that are no post', () => {
   })
 })
 
+describe('the tag row', () => {
+  it('shows only the texts of a tag list with elements that are none', async () => {
+    answers.other = (r) => ok(r.path.endsWith('queryCommunityContentTag') ? [null, '面经', 7, '', { name: '求职' }, '技术'] : null)
+    const { w } = await openPage()
+    expect(w.get('.community-newest').findAll('.community-chip').map((c) => c.text())).toEqual(['全部', '面经', '技术'])
+  })
+})
+
 describe('replies that overlap', () => {
   it('drops a page that was out when a refresh began, and lets the refresh replace the list', async () => {
     const late = held()

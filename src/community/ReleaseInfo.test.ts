@@ -97,6 +97,17 @@ describe('the tags', () => {
     ])
   })
 
+  it('takes only the texts of a list with elements that are none, in the chips and the store', async () => {
+    server.answerWith(() => reply({ code: 200, data: [null, '面经', 7, '', { name: '求职' }, ' ', '技术'] }))
+    const { w, handed } = await openForm()
+    expect(chips(w).map((c) => c.text())).toEqual(['面经', '技术'])
+    expect(marked(w)).toEqual([0])
+    expect(useCommunityStore().contentType).toEqual(['面经', '技术'])
+    await field(w).setValue('第一条帖子的内容够长了')
+    await w.get('.release-send').trigger('click')
+    expect(handed).toEqual([['第一条帖子的内容够长了', '面经']])
+  })
+
   it.each([
     { name: 'an empty list', answer: () => reply({ code: 200, data: [] }), store: [] },
     { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }), store: ['kept'] },
