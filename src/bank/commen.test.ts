@@ -130,7 +130,7 @@ describe('sending a comment', () => {
   it.each([
     { name: 'a refusal with the server\'s text', answer: () => HttpResponse.json({ code: 500, data: '评论失败' }), told: ['评论失败'] },
     { name: 'a refusal without a text', answer: () => HttpResponse.json({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
-    { name: 'a lost connection', answer: () => HttpResponse.error(), told: [...RETRIES, '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'a lost connection', answer: () => HttpResponse.error(), told: [...RETRIES, '网络请稍后重试'] },
     { name: 'an answer whose data is no id', answer: () => HttpResponse.json({ code: 200, data: null }), told: ['网络不佳点击重试'] },
     { name: 'an answer of code 100', answer: () => HttpResponse.json({ code: 100, data: [] }), told: ['抱歉没有查询更多数据', '网络不佳点击重试'] },
   ])('after $name, lists nothing, tells the failure and puts the text back', async ({ answer: failure, told }) => {

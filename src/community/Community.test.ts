@@ -328,7 +328,7 @@ describe('publishing', () => {
     {
       name: 'a lost connection',
       answer: () => networkError(),
-      told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'],
+      told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试'],
     },
     { name: 'a success without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
     { name: 'a success whose id is no number', answer: () => ok('成功'), told: ['网络不佳点击重试'] },

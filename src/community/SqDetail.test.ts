@@ -348,7 +348,7 @@ describe('replies to replies', () => {
   it.each([
     { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }), told: ['失败'] },
     { name: 'a refusal without a text', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
-    { name: 'a lost request', answer: () => networkError(), told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'a lost request', answer: () => networkError(), told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试'] },
     { name: 'an answer without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
   ])('takes back the count after $name, adds no line, says so and keeps the text', async ({ answer, told }) => {
     const watched = reactive(makePost({ bcId: 12, commentCount: 4 }))

@@ -229,7 +229,8 @@ test.describe('the community tab', () => {
 
   for (const fault of [
     { name: 'a refusal without a text', kind: '500notext', told: ['网络不佳点击重试'] },
-    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'] },
+    // the post function's own "网络请稍后重试" tells it: nothing more
+    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试'] },
     { name: 'an answer without the new id', kind: 'nulldata', told: ['网络不佳点击重试'] },
   ] as const) {
     test(`a post that fails on ${fault.name} is told as failed, its card goes and its text is back in the form`, async ({ page, request }) => {
@@ -242,14 +243,19 @@ test.describe('the community tab', () => {
       await field.fill(text)
       await page.locator('.release-send').tap()
       await expect(field).toBeHidden()
-      await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('网络不佳点击重试')
-      const told = await toasts(page)
-      expect(told.slice(told.indexOf('发布成功'))).toEqual(['发布成功', ...fault.told])
+      const sincePublished = async () => {
+        const told = await toasts(page)
+        return told.slice(told.indexOf('发布成功'))
+      }
+      await expect.poll(sincePublished, { timeout: 15_000 }).toEqual(['发布成功', ...fault.told])
       await expect(cards(newestBox(page)).filter({ hasText: text })).toHaveCount(0)
       await expect(cards(newestBox(page)).first()).toBeVisible()
       expect((await serverPage(request, 1)).map((post) => post.content)).not.toContain(text)
       await page.locator('.community-publish').tap()
       await expect(field).toHaveValue(text)
+      // told once: the last text closes with nothing waiting after it
+      await expect(toast(page, fault.told.at(-1)!)).toBeHidden()
+      expect(await sincePublished()).toEqual(['发布成功', ...fault.told])
     })
   }
 

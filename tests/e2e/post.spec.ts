@@ -359,9 +359,13 @@ test('a reply and a reply to a reply that fail are told, and their text is back 
     const seen = await toasts(page)
     return seen.slice(seen.lastIndexOf('感谢评论'))
   }
-  await expect.poll(sinceThanks, { timeout: 20_000 }).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'])
+  // the post function's own "网络请稍后重试" tells it: nothing more
+  await expect.poll(sinceThanks, { timeout: 20_000 }).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试'])
   await expect(heading(page)).toHaveText(count)
   await expect(mine.locator('.ReplyChild')).toHaveCount(1)
   await mine.locator('.sq-detail-line .reply-bottom-comment').tap()
   await expect(page.locator('textarea#message:visible')).toHaveValue('这条也发不出去')
+  // told once: the last text closes with nothing waiting after it
+  await expect(toast(page, '网络请稍后重试')).toBeHidden()
+  expect(await sinceThanks()).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试'])
 })
