@@ -342,6 +342,27 @@ describe('publishing', () => {
     expect((w.get('.ReleaseInfo textarea').element as HTMLTextAreaElement).value).toBe(TEXT)
   })
 
+  it('gives a failed post its tag back with its text, and sends it again under that tag', async () => {
+    let refuse = true
+    answers.other = (r) =>
+      r.path.endsWith('queryCommunityContentTag') ? ok(['面经', '技术'])
+      : r.path.endsWith('community/add') ? (refuse ? reply({ code: 500, data: '' }) : ok(322))
+      : ok(null)
+    const { w } = await openPage()
+    await w.get('.community-publish').trigger('click')
+    await flushPromises()
+    await w.findAll('.release-tag')[1]!.trigger('click')
+    await w.get('.ReleaseInfo textarea').setValue(TEXT)
+    await w.get('.release-send').trigger('click')
+    await flushPromises()
+    refuse = false
+    expect((w.get('.ReleaseInfo textarea').element as HTMLTextAreaElement).value).toBe(TEXT)
+    await w.get('.release-send').trigger('click')
+    await flushPromises()
+    expect(sentTo('community/add').map((f) => Object.fromEntries(f).tag)).toEqual(['技术', '技术'])
+    expect(w.get('.community-newest .sq-tag').text()).toBe('技术')
+  })
+
   it('refuses the form without a login', async () => {
     localStorage.setItem('login', 'false')
     const { w } = await openPage()

@@ -259,6 +259,32 @@ test.describe('the community tab', () => {
     })
   }
 
+  test('a post that fails comes back with its tag chosen, and is sent again under that tag', async ({ page, request }) => {
+    await openTab(page)
+    await setFault(page.request, { path: 'community/add', kind: '500', text: '发布失败', times: 1 })
+    const text = '这条动态写给技术标签，第一次会失败'
+    await page.getByRole('button', { name: '发动态' }).tap()
+    const form = page.getByRole('dialog', { name: '发动态' })
+    const chip = form.getByRole('button', { name: '技术', exact: true })
+    await chip.tap()
+    await expect(chip).toHaveAttribute('aria-pressed', 'true')
+    const field = form.getByPlaceholder('发布内容（不得少于10个字）')
+    await field.fill(text)
+    await form.getByRole('button', { name: '发送' }).tap()
+    await expect(form).toBeHidden()
+    await expect(toast(page, '发布失败')).toBeVisible()
+
+    await page.getByRole('button', { name: '发动态' }).tap()
+    await expect(field).toHaveValue(text)
+    await expect(chip).toHaveAttribute('aria-pressed', 'true')
+    await expect(form.getByRole('button', { pressed: true })).toHaveCount(1)
+    await form.getByRole('button', { name: '发送' }).tap()
+    await expect(cards(newestBox(page)).first().locator('.sq-body')).toHaveText(text)
+    await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === 'community/add').map((r) => Object.fromEntries(r.fields).tag)).toEqual(['技术', '技术'])
+    await expect(cards(newestBox(page)).first().locator('.sq-tag')).toHaveText('技术')
+    await expect.poll(async () => (await serverPage(request, 1, { tag: '技术' }))[0]?.content).toBe(text)
+  })
+
   test('while the login flag is off, the publish icon only says "请登录后发布"', async ({ page }) => {
     await openTab(page)
     await page.evaluate(() => localStorage.setItem('login', 'false'))
