@@ -221,6 +221,33 @@ describe('sending a comment', () => {
   })
 })
 
+describe('a failed text and what the box is aimed at', () => {
+  it.each([
+    { mode: 'sending itself', props: {} },
+    { mode: 'child mode', props: { isChildTell: true } },
+  ])('in $mode gives it back only while the box is aimed where it went', async ({ props }) => {
+    let fail: () => void = () => {}
+    answer = () => new Promise<Response>((done) => (fail = () => done(HttpResponse.json({ code: 500, data: '' }))))
+    const callback = (_r: CommentRecord, hook?: SendFailed) => {
+      if (hook) fail = () => hook({ code: 500, data: '' })
+    }
+    const { w, field } = await openBox({ ...props, callback, aim: 'post 1' })
+    await field.setValue('给一号的')
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    await w.setProps({ aim: 'post 2' })
+    await field.setValue('给二号的')
+    fail()
+    await flushPromises()
+    expect(toasts).toEqual(['感谢评论', '网络不佳点击重试'])
+    expect(field.element.value).toBe('给二号的')
+    await w.setProps({ aim: undefined })
+    expect(field.element.value).toBe('给二号的')
+    await w.setProps({ aim: 'post 1' })
+    expect(field.element.value).toBe('给一号的\n给二号的')
+  })
+})
+
 describe('opening the box', () => {
   it('opens from its owner and shows a placeholder written from outside at once', async () => {
     const w = mount(commen, { props: { isChildTell: true }, attachTo: document.body })

@@ -240,20 +240,88 @@ describe('the reply boxes from one post to the next', () => {
     expect([heading(w), rows(w)[0]!.findAll('.ReplyChild').length]).toEqual(['评论2', 1])
   })
 
-  it('counts a reply to a reply only on the post it was sent from', async () => {
+  it('counts a reply to a reply only on the post it was sent from, and takes it back from the feed card it raised', async () => {
     let release: (r: Response) => void = () => {}
     answers['community/addbrowserCommunityTellChild'] = () => new Promise<Response>((done) => (release = done))
+    // the feed's items, each watched while its post is open
+    const sentFrom = reactive(makePost({ bcId: 12, commentCount: 4 }))
+    const next = reactive(makePost({ bcId: 13, commentCount: 1 }))
+    useCommunityStore().setWatchCmt(sentFrom)
     const { w, router } = await start()
     await open(router)
     await replyCounter(w, 1).trigger('click')
     await write(w, 1, '同意')
-    expect(heading(w)).toBe('评论5')
+    expect([heading(w), sentFrom.commentCount]).toEqual(['评论5', 5])
     answers['community/queryCommunityReply'] = () => ok([makeReply(300)])
+    await router.push('/Second/Community')
+    useCommunityStore().setWatchCmt(next)
     await open(router, makePost({ bcId: 13, commentCount: 1 }))
     release(reply({ code: 500, data: '' }))
     await flushPromises()
     expect([heading(w), rows(w)[0]!.findAll('.ReplyChild').length]).toEqual(['评论1', 0])
+    expect([sentFrom.commentCount, next.commentCount]).toEqual([4, 1])
   })
+})
+
+describe('a reply that fails once the user has gone on', () => {
+  const boxText = (w: VueWrapper, box: number) => {
+    const field = boxes(w)[box]!.find<HTMLTextAreaElement>('textarea')
+    return field.exists() ? field.element.value : ''
+  }
+  const TEXT = '写给第一篇的'
+  const post13 = makePost({ bcId: 13, commentCount: 1 })
+  const sends = [
+    // the post's box is aimed at its post by the entry itself
+    { what: 'a reply to the post', path: 'comment/subjectComment', box: 0, aim: async () => {}, elsewhere: async () => {}, back: [TEXT, ''] },
+    {
+      what: 'a reply to reply 101',
+      path: 'community/addbrowserCommunityTellChild',
+      box: 1,
+      aim: (w: VueWrapper) => replyCounter(w, 1).trigger('click'),
+      // reply 300 of post 13, then reply 100 of post 12
+      elsewhere: (w: VueWrapper) => replyCounter(w, 0).trigger('click'),
+      back: ['', ''],
+    },
+  ]
+  type Step = (router: Router, fail: () => Promise<void>) => Promise<void>
+  const leave: Step = async (router) => {
+    await router.push('/Second/Community')
+    await flushPromises()
+  }
+  const other: Step = (router) => open(router, post13)
+  const fail: Step = (_router, failNow) => failNow()
+  const timings: { when: string; steps: Step[] }[] = [
+    { when: 'after another post is entered', steps: [leave, other, fail] },
+    { when: 'while the page is left, before another post is entered', steps: [leave, fail, other] },
+    { when: 'after another post is taken in place', steps: [other, fail] },
+  ]
+  it.each(sends.flatMap((send) => timings.map((timing) => ({ ...send, ...timing }))))(
+    '$what that fails $when is told, lands in no box of the other post and waits for its own',
+    async ({ path, box, aim, elsewhere, back, steps }) => {
+      let release: (r: Response) => void = () => {}
+      answers[path] = () => new Promise<Response>((done) => (release = done))
+      const { w, router } = await start()
+      await open(router)
+      await aim(w)
+      await write(w, box, TEXT)
+      answers['community/queryCommunityReply'] = (r) => ok(r.fields[1]![1] === '13' ? [makeReply(300)] : [makeReply(100), makeReply(101)])
+      const failNow = async () => {
+        release(reply({ code: 500, data: '' }))
+        await flushPromises()
+      }
+      for (const step of steps) await step(router, failNow)
+      expect(toasts).toEqual(['感谢评论', '网络不佳点击重试'])
+      await elsewhere(w)
+      expect([boxText(w, 0), boxText(w, 1)]).toEqual(['', ''])
+
+      await leave(router, failNow)
+      await open(router)
+      await elsewhere(w)
+      expect([boxText(w, 0), boxText(w, 1)]).toEqual(back)
+      await aim(w)
+      expect(boxText(w, box)).toBe(TEXT)
+    },
+  )
 })
 
 describe('first-level replies', () => {
