@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { useCommunityStore } from '@/service/store/community'
 import type { ChildReply, CommunityPost, PostReply } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
 import ReplyChild from './ReplyChild.vue'
 import SqDetail from './SqDetail.vue'
@@ -322,6 +323,20 @@ describe('a reply that fails once the user has gone on', () => {
       expect(boxText(w, box)).toBe(TEXT)
     },
   )
+})
+
+describe('a reply list with elements that are no reply', () => {
+  it('costs only their own places, in the list and in each reply\'s child list', async () => {
+    answers['community/queryCommunityReply'] = () =>
+      ok(amid(
+        makeReply(100, { browserCommunityTellChildList: amid(makeChild(1)) }),
+        makeReply(101, { browserCommunityTellChildList: 'text' as unknown as ChildReply[] }),
+      ))
+    const { w, router } = await start()
+    await open(router)
+    expect(rows(w).map((r) => [r.get('.sq-detail-name').text(), r.findAll('.ReplyChild').length])).toEqual([['r100', 1], ['r101', 0]])
+    expect(rows(w)[0]!.get('.ReplyChild .reply-child-content').text()).toBe('child 1')
+  })
 })
 
 describe('first-level replies', () => {
