@@ -229,7 +229,8 @@ test.describe('the community tab', () => {
 
   for (const fault of [
     { name: 'a refusal without a text', kind: '500notext', told: ['网络不佳点击重试'] },
-    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'] },
+    // the post function's own "网络请稍后重试" tells it: nothing more
+    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试'] },
     { name: 'an answer without the new id', kind: 'nulldata', told: ['网络不佳点击重试'] },
   ] as const) {
     test(`a post that fails on ${fault.name} is told as failed, its card goes and its text is back in the form`, async ({ page, request }) => {
@@ -242,16 +243,47 @@ test.describe('the community tab', () => {
       await field.fill(text)
       await page.locator('.release-send').tap()
       await expect(field).toBeHidden()
-      await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('网络不佳点击重试')
-      const told = await toasts(page)
-      expect(told.slice(told.indexOf('发布成功'))).toEqual(['发布成功', ...fault.told])
+      const sincePublished = async () => {
+        const told = await toasts(page)
+        return told.slice(told.indexOf('发布成功'))
+      }
+      await expect.poll(sincePublished, { timeout: 15_000 }).toEqual(['发布成功', ...fault.told])
       await expect(cards(newestBox(page)).filter({ hasText: text })).toHaveCount(0)
       await expect(cards(newestBox(page)).first()).toBeVisible()
       expect((await serverPage(request, 1)).map((post) => post.content)).not.toContain(text)
       await page.locator('.community-publish').tap()
       await expect(field).toHaveValue(text)
+      // told once: the last text closes with nothing waiting after it
+      await expect(toast(page, fault.told.at(-1)!)).toBeHidden()
+      expect(await sincePublished()).toEqual(['发布成功', ...fault.told])
     })
   }
+
+  test('a post that fails comes back with its tag chosen, and is sent again under that tag', async ({ page, request }) => {
+    await openTab(page)
+    await setFault(page.request, { path: 'community/add', kind: '500', text: '发布失败', times: 1 })
+    const text = '这条动态写给技术标签，第一次会失败'
+    await page.getByRole('button', { name: '发动态' }).tap()
+    const form = page.getByRole('dialog', { name: '发动态' })
+    const chip = form.getByRole('button', { name: '技术', exact: true })
+    await chip.tap()
+    await expect(chip).toHaveAttribute('aria-pressed', 'true')
+    const field = form.getByPlaceholder('发布内容（不得少于10个字）')
+    await field.fill(text)
+    await form.getByRole('button', { name: '发送' }).tap()
+    await expect(form).toBeHidden()
+    await expect(toast(page, '发布失败')).toBeVisible()
+
+    await page.getByRole('button', { name: '发动态' }).tap()
+    await expect(field).toHaveValue(text)
+    await expect(chip).toHaveAttribute('aria-pressed', 'true')
+    await expect(form.getByRole('button', { pressed: true })).toHaveCount(1)
+    await form.getByRole('button', { name: '发送' }).tap()
+    await expect(cards(newestBox(page)).first().locator('.sq-body')).toHaveText(text)
+    await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === 'community/add').map((r) => Object.fromEntries(r.fields).tag)).toEqual(['技术', '技术'])
+    await expect(cards(newestBox(page)).first().locator('.sq-tag')).toHaveText('技术')
+    await expect.poll(async () => (await serverPage(request, 1, { tag: '技术' }))[0]?.content).toBe(text)
+  })
 
   test('while the login flag is off, the publish icon only says "请登录后发布"', async ({ page }) => {
     await openTab(page)
