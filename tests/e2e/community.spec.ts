@@ -121,10 +121,11 @@ test.describe('the community tab', () => {
     await page.clock.install()
     await openTab(page)
     const noticeAsks = async () => (await requestLog(page.request)).filter((r) => r.path === 'community/queryLastNoticeOne').length
+    const notice = page.locator('.community-notice')
+    // the bar shows once the page's own ask has been answered
+    await expect(notice).toBeVisible()
     expect(await noticeAsks()).toBe(1)
     const reply = await (await page.request.post('/api/community/queryLastNoticeOne')).json()
-    const notice = page.locator('.community-notice')
-    await expect(notice).toBeVisible()
     await expect(notice).toContainText(reply.data.notice.slice(0, 4))
     // the page's clock also runs on by itself, so the check before the end keeps a wide margin on a busy machine
     await page.clock.runFor(reply.data.timeOut / 2)
@@ -161,7 +162,10 @@ test.describe('the community tab', () => {
     await expect(page).toHaveURL(/#\/First\/community\/sqContent\?data=/)
     const sent = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Post
     expect(sent.watchCount).toBe(before + 1)
-    expect((await requestLog(page.request)).filter((r) => r.path === 'community/addWatchCount').map((r) => r.fields)).toEqual([[['communityId', String(sent.bcId)]]])
+    // the view is sent beside the move to the post page, not before it
+    await expect
+      .poll(async () => (await requestLog(page.request)).filter((r) => r.path === 'community/addWatchCount').map((r) => r.fields))
+      .toEqual([[['communityId', String(sent.bcId)]]])
     await pressBack(page)
     await expect(page).toHaveURL(/#\/Second\/Community$/)
     await expect(views).toHaveText(String(before + 1))
