@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { clearFaults, drag, expect, loginFast, pressBack, recordToasts, requestLog, restingScrollTop, setFault, test, toasts } from './support'
+import { clearFaults, drag, expect, loginFast, pressBack, recordToasts, requestLog, restingScrollTop, setFault, swipeToEnd, test, toasts } from './support'
 
 const TAB = '/#/Second/Community'
 const PAGE_SIZE = 10
@@ -43,15 +43,6 @@ async function openTab(page: Page, email = 'reader@example.com'): Promise<void> 
   await expect(cards(newestBox(page)).first()).toBeVisible()
 }
 
-/** Swipes the list on until its end line shows. */
-async function scrollToEnd(page: Page, box: Locator): Promise<void> {
-  const end = box.locator('.van-list__finished-text')
-  await expect(async () => {
-    await drag(page, box, -4000)
-    await expect(end).toBeVisible({ timeout: 1000 })
-  }).toPass()
-}
-
 test.describe('the community tab', () => {
   test('shows page 1 of the newest posts, loads the next pages on scrolling up to "没有更多了", and a pull replaces the list', async ({ page, request }) => {
     await openTab(page)
@@ -62,7 +53,7 @@ test.describe('the community tab', () => {
 
     await drag(page, box, -2500)
     await expect.poll(() => cards(box).count()).toBeGreaterThan(PAGE_SIZE)
-    await scrollToEnd(page, box)
+    await swipeToEnd(page, box)
     await expect(box.locator('.van-list__finished-text')).toHaveText('没有更多了')
     const all: Post[] = []
     let pages = 0
