@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { clearFaults, drag, expect, loginFast, pressBack, recordToasts, requestLog, restingScrollTop, setFault, test, toasts } from './support'
+import { clearFaults, drag, expect, loginFast, pressBack, recordToasts, requestLog, restingScrollTop, setFault, swipeToEnd, test, toasts } from './support'
 
 const TAB = '/#/Second/Community'
 const PAGE_SIZE = 10
@@ -43,15 +43,6 @@ async function openTab(page: Page, email = 'reader@example.com'): Promise<void> 
   await expect(cards(newestBox(page)).first()).toBeVisible()
 }
 
-/** Swipes the list on until its end line shows. */
-async function scrollToEnd(page: Page, box: Locator): Promise<void> {
-  const end = box.locator('.van-list__finished-text')
-  await expect(async () => {
-    await drag(page, box, -4000)
-    await expect(end).toBeVisible({ timeout: 1000 })
-  }).toPass()
-}
-
 test.describe('the community tab', () => {
   test('shows page 1 of the newest posts, loads the next pages on scrolling up to "没有更多了", and a pull replaces the list', async ({ page, request }) => {
     await openTab(page)
@@ -62,7 +53,7 @@ test.describe('the community tab', () => {
 
     await drag(page, box, -2500)
     await expect.poll(() => cards(box).count()).toBeGreaterThan(PAGE_SIZE)
-    await scrollToEnd(page, box)
+    await swipeToEnd(page, box)
     await expect(box.locator('.van-list__finished-text')).toHaveText('没有更多了')
     const all: Post[] = []
     let pages = 0
@@ -121,10 +112,11 @@ test.describe('the community tab', () => {
     await page.clock.install()
     await openTab(page)
     const noticeAsks = async () => (await requestLog(page.request)).filter((r) => r.path === 'community/queryLastNoticeOne').length
+    const notice = page.locator('.community-notice')
+    // the bar shows once the page's own ask has been answered
+    await expect(notice).toBeVisible()
     expect(await noticeAsks()).toBe(1)
     const reply = await (await page.request.post('/api/community/queryLastNoticeOne')).json()
-    const notice = page.locator('.community-notice')
-    await expect(notice).toBeVisible()
     await expect(notice).toContainText(reply.data.notice.slice(0, 4))
     // the page's clock also runs on by itself, so the check before the end keeps a wide margin on a busy machine
     await page.clock.runFor(reply.data.timeOut / 2)
@@ -161,7 +153,10 @@ test.describe('the community tab', () => {
     await expect(page).toHaveURL(/#\/First\/community\/sqContent\?data=/)
     const sent = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Post
     expect(sent.watchCount).toBe(before + 1)
-    expect((await requestLog(page.request)).filter((r) => r.path === 'community/addWatchCount').map((r) => r.fields)).toEqual([[['communityId', String(sent.bcId)]]])
+    // the view is sent beside the move to the post page, not before it
+    await expect
+      .poll(async () => (await requestLog(page.request)).filter((r) => r.path === 'community/addWatchCount').map((r) => r.fields))
+      .toEqual([[['communityId', String(sent.bcId)]]])
     await pressBack(page)
     await expect(page).toHaveURL(/#\/Second\/Community$/)
     await expect(views).toHaveText(String(before + 1))

@@ -203,7 +203,7 @@ test('posts opened from the user centre leave the feed cards untouched; the next
 
   await page.locator('#bottom a', { hasText: '社区' }).tap()
   await expect(page).toHaveURL(/#\/Second\/Community$/)
-  expect(await counters.allTextContents()).toEqual(cards)
+  await expect.poll(() => counters.allTextContents()).toEqual(cards)
 
   await card.locator('.sq-text').tap()
   const post = detail(page).locator('.sq-detail-post')

@@ -99,13 +99,14 @@ test.describe('the profile editor', () => {
     const after = await stored(page)
     expect(after).toMatchObject({ userName: '许小明', age: '1982年5月3日', sex: '女', city: '广东省/广州市' })
 
-    // one update follows the last change, with the whole record, and no other after it
-    const before = (await updates(page)).length
-    await expect.poll(async () => (await updates(page)).slice(before)).toEqual([
+    // one update follows the last change, with the whole record, and no other after it; the city
+    // was the last change, so the updates since are those that carry it, even one already sent
+    const sinceLast = async () => (await updates(page)).filter((u) => u.city === '广东省/广州市')
+    await expect.poll(sinceLast).toEqual([
       expect.objectContaining({ userId: '15', userName: '许小明', age: '1982年5月3日', sex: '女', city: '广东省/广州市', school: '深圳大学' }),
     ])
     await page.waitForTimeout(1500)
-    expect((await updates(page)).slice(before)).toHaveLength(1)
+    expect(await sinceLast()).toHaveLength(1)
 
     await editor.locator('.go-back-arrow').tap()
     await expect(page.locator('.completion')).toHaveText('资料完成度 71%')
