@@ -204,12 +204,12 @@ test('a region too long for its row stays on one line, cut at the edge as a fiel
   await expect.poll(() => height(region)).toBe(await height(editor.locator('.field-work')))
 })
 
-test('the login page\'s agreement texts are links, opened by a tap or by Enter', async ({ page }) => {
+test('the login page\'s agreement texts open from buttons, by a tap or by Enter', async ({ page }) => {
   await page.goto('/')
-  await page.getByRole('link', { name: '《社区协议》' }).tap()
+  await page.getByRole('button', { name: '《社区协议》' }).tap()
   await expect(page.locator('.SheQueXieYi')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).tap()
   await expect(page.locator('.SheQueXieYi')).toBeHidden()
-  await page.getByRole('link', { name: '《隐私保护指引》' }).press('Enter')
+  await page.getByRole('button', { name: '《隐私保护指引》' }).press('Enter')
   await expect(page.getByRole('heading', { name: 'Kivo 隐私政策' })).toBeVisible()
 })
