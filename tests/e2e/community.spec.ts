@@ -260,9 +260,9 @@ test.describe('the community tab', () => {
     const text = '这条动态写给技术标签，第一次会失败'
     await page.getByRole('button', { name: '发动态' }).tap()
     const form = page.getByRole('dialog', { name: '发动态' })
-    const chip = form.getByRole('button', { name: '技术', exact: true })
+    const chip = form.getByRole('radio', { name: '技术', exact: true })
     await chip.tap()
-    await expect(chip).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip).toBeChecked()
     const field = form.getByPlaceholder('发布内容（不得少于10个字）')
     await field.fill(text)
     await form.getByRole('button', { name: '发送' }).tap()
@@ -271,8 +271,8 @@ test.describe('the community tab', () => {
 
     await page.getByRole('button', { name: '发动态' }).tap()
     await expect(field).toHaveValue(text)
-    await expect(chip).toHaveAttribute('aria-pressed', 'true')
-    await expect(form.getByRole('button', { pressed: true })).toHaveCount(1)
+    await expect(chip).toBeChecked()
+    await expect(form.getByRole('radio', { checked: true })).toHaveCount(1)
     await form.getByRole('button', { name: '发送' }).tap()
     await expect(cards(newestBox(page)).first().locator('.sq-body')).toHaveText(text)
     await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === 'community/add').map((r) => Object.fromEntries(r.fields).tag)).toEqual(['技术', '技术'])
