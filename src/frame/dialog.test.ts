@@ -24,10 +24,21 @@ describe('the confirmation dialog fetched on the first ask', () => {
     expect(kit.asked).toEqual([])
 
     await expect(showConfirmDialog({ message: 'second' })).resolves.toBe('confirm')
-    expect(kit.asked).toEqual([{ message: 'second' }])
+    expect(kit.asked).toEqual([expect.objectContaining({ message: 'second' })])
     // the dialog's own styles join the page once
     await showConfirmDialog({ message: 'third' })
     expect([...document.head.querySelectorAll('style')].filter((s) => s.textContent === '.van-dialog{top:45%}')).toHaveLength(1)
     expect(toasts).toEqual([GIVE_UP_TEXT])
+  })
+})
+
+describe('the confirmation dialog as a screen reader meets it', () => {
+  it.each([
+    ['its title', { title: '删除帖子', message: '确认删除吗' }, '删除帖子'],
+    ['its message, without a title', { message: '注销后数据不可恢复' }, '注销后数据不可恢复'],
+  ])('is named by %s, in place of the kit\'s id that no element has', async (_, options, name) => {
+    const { showConfirmDialog } = await import('./dialog')
+    await showConfirmDialog(options).catch(() => {})
+    expect(kit.asked.at(-1)).toMatchObject({ 'aria-label': name, 'aria-labelledby': undefined })
   })
 })
