@@ -241,4 +241,18 @@ describe('opening the box', () => {
     vi.advanceTimersByTime(50)
     expect(document.activeElement).toBe(field.element)
   })
+
+  it('is modal while open and leaves the focus to its field: the pop-up itself never takes it on the way', async () => {
+    vi.useFakeTimers()
+    const { w, field } = await openBox()
+    field.element.blur()
+    await w.get('.commen-trigger').trigger('click')
+    await w.get('.commen-trigger').trigger('click')
+    await flushPromises()
+    const box = w.get('.commen-pop').element
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).not.toBe(box)
+    vi.advanceTimersByTime(50)
+    expect(document.activeElement).toBe(field.element)
+  })
 })

@@ -212,6 +212,14 @@ test('the other pop-ups take the focus and give it back as well: comment box, av
 
   await page.goto('/#/First/Mine/UserInfo')
   const name: Behind = ['textbox', { name: '昵称' }]
+  // the sex shown opens its sheet, though it is no control of its own to go back to
+  await page.locator('.sex-value').tap()
+  const sexes = page.getByRole('dialog', { name: '请选择性别' })
+  await expectModal(page, sexes, '请选择性别', name)
+  await tapBackdrop(page)
+  await expect(sexes).toBeHidden()
+  await expect(page.getByRole(...name)).toHaveCount(1)
+
   for (const [opener, sheetName] of [
     [page.getByRole('button', { name: '年纪' }), '请选择日期'],
     [page.getByRole('button', { name: '地区' }), '请选择所在地区'],
