@@ -65,6 +65,13 @@ function focusOn(el: HTMLElement): boolean {
     if (taken) el.addEventListener('blur', () => el.removeAttribute('tabindex'), { once: true })
     else el.removeAttribute('tabindex')
   }
+  // The browser rings what code focuses after a tap that focused nothing
+  // itself; a finger never saw a ring here, so none is drawn until the focus
+  // moves on. After a key the ring stays: it shows a keyboard where it is.
+  if (taken && pressed && !el.style.outline) {
+    el.style.outline = 'none'
+    el.addEventListener('blur', () => el.style.removeProperty('outline'), { once: true })
+  }
   return taken
 }
 

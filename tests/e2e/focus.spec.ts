@@ -68,6 +68,8 @@ test('the category panel on the home tab takes the focus and gives it back to it
   await expectModal(page, panel, '全部版块', nav)
   await panel.getByRole('button', { name: '关闭' }).tap()
   await expectClosed(page, panel, opener, nav)
+  // a finger never saw a focus ring on the button, and sees none now
+  await expect(opener).toHaveCSS('outline-style', 'none')
   // a closed pop-up is no longer modal (and no longer in the accessibility tree to be found by its role)
   await expect(page.locator('[aria-label="全部版块"][role="dialog"]')).not.toHaveAttribute('aria-modal')
 
@@ -80,6 +82,8 @@ test('the category panel on the home tab takes the focus and gives it back to it
   await expectModal(page, panel, '全部版块', nav)
   await page.keyboard.press('Escape')
   await expectClosed(page, panel, opener, nav)
+  // after a key the ring shows where the focus is
+  await expect(opener).not.toHaveCSS('outline-style', 'none')
 })
 
 test('the report form opened from the top bar\'s menu is modal and gives the focus back to the menu button once the report is sent', async ({ page }) => {
