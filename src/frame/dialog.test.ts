@@ -42,3 +42,27 @@ describe('the confirmation dialog as a screen reader meets it', () => {
     expect(kit.asked.at(-1)).toMatchObject({ 'aria-label': name, 'aria-labelledby': undefined })
   })
 })
+
+describe('the confirmation dialog while it is open', () => {
+  interface Asked {
+    onOpen: () => Promise<void>
+    onClose: () => void
+  }
+  const last = () => kit.asked.at(-1) as Asked
+  const settled = () => new Promise((done) => setTimeout(done))
+
+  it('hides the page behind it, and shows it again when it closes, also after an ask made while it was open', async () => {
+    document.body.innerHTML = '<main id="page"><button>删除</button></main><div class="van-dialog" role="dialog" tabindex="0"></div>'
+    const page = document.getElementById('page')!
+    const { showConfirmDialog } = await import('./dialog')
+    void showConfirmDialog({ title: '删除帖子' }).catch(() => {})
+    await settled()
+    await last().onOpen()
+    expect(page.getAttribute('aria-hidden')).toBe('true')
+    // the kit shows the same dialog for the second ask and does not open it again
+    void showConfirmDialog({ title: '删除帖子' }).catch(() => {})
+    await settled()
+    last().onClose()
+    expect(page.hasAttribute('aria-hidden')).toBe(false)
+  })
+})

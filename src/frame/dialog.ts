@@ -47,9 +47,11 @@ export function showConfirmDialog(options: DialogOptions): Promise<unknown> {
 // The kit's dialog takes the focus but is not modal, names itself by an id
 // that is its title's text (no element has it), and leaves the focus on the
 // page when it closes.
+// One dialog at a time: an ask while it is open reuses it without opening it again.
+let release: (() => void) | undefined
+
 function modal(options: DialogOptions): DialogOptions {
   const opener = openerNow()
-  let release: (() => void) | undefined
   const { title, message } = options
   const attributes = {
     'aria-label': title || (typeof message === 'string' ? message : undefined),
@@ -57,9 +59,13 @@ function modal(options: DialogOptions): DialogOptions {
     onOpen: () =>
       nextTick(() => {
         const shown = document.querySelector<HTMLElement>('.van-dialog')
+        release?.()
         if (shown) release = holdFocus(shown, opener)
       }),
-    onClose: () => release?.(),
+    onClose: () => {
+      release?.()
+      release = undefined
+    },
   }
   return { ...options, ...attributes } as DialogOptions
 }
