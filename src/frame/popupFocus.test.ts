@@ -217,7 +217,10 @@ describe('usePopupFocus', () => {
     shown.value = false
     await nextTick()
     await nextTick()
-    expect(document.querySelectorAll('[aria-modal]')).toHaveLength(0)
+    // the page shown now has the keyboard to itself
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    document.body.dispatchEvent(tab)
+    expect(tab.defaultPrevented).toBe(false)
     shown.value = true
     await nextTick()
     await nextTick()

@@ -12,11 +12,19 @@ const focusedDialog = (page: Page) =>
 /** A control or region of the page behind a pop-up, by its role and name. */
 type Behind = Parameters<Page['getByRole']>
 
-/** The pop-up has the focus, is modal, and the page behind it is gone from what a screen reader lists. */
-async function expectModal(page: Page, dialog: Locator, name: string, behind: Behind): Promise<void> {
+/** The pop-up of that name has the focus, is modal, and the page behind it is gone from what a screen reader lists. */
+async function expectModal(page: Page, name: string, behind: Behind): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name })
   await expect.poll(() => focusedDialog(page)).toBe(name)
   await expect(dialog).toHaveAttribute('aria-modal', 'true')
   await expect(page.getByRole(...behind)).toHaveCount(0)
+  return dialog
+}
+
+/** Taps the control, then the pop-up it opens is as `expectModal` says. */
+async function openFrom(page: Page, opener: Locator, name: string, behind: Behind): Promise<Locator> {
+  await opener.tap()
+  return expectModal(page, name, behind)
 }
 
 /** The pop-up has closed, the page behind it is listed again, and the focus is on the control that opened it (or on the field in it that was tapped). */
@@ -61,11 +69,9 @@ test('a toast is read out from the one polite live region, and the toast the eye
 test('the category panel on the home tab takes the focus and gives it back to its menu button', async ({ page }) => {
   await loginFast(page)
   const opener = page.getByRole('button', { name: '全部版块' })
-  const panel = page.getByRole('dialog', { name: '全部版块' })
   const nav: Behind = ['navigation', { name: '底部导航' }]
 
-  await opener.tap()
-  await expectModal(page, panel, '全部版块', nav)
+  const panel = await openFrom(page, opener, '全部版块', nav)
   await panel.getByRole('button', { name: '关闭' }).tap()
   await expectClosed(page, panel, opener, nav)
   // a finger never saw a focus ring on the button, and sees none now
@@ -74,12 +80,10 @@ test('the category panel on the home tab takes the focus and gives it back to it
   await expect(page.locator('[aria-label="全部版块"][role="dialog"]')).not.toHaveAttribute('aria-modal')
 
   // the backdrop and the Escape key close it too, and the focus comes back all the same
-  await opener.tap()
-  await expectModal(page, panel, '全部版块', nav)
+  await openFrom(page, opener, '全部版块', nav)
   await tapBackdrop(page)
   await expectClosed(page, panel, opener, nav)
-  await opener.tap()
-  await expectModal(page, panel, '全部版块', nav)
+  await openFrom(page, opener, '全部版块', nav)
   await page.keyboard.press('Escape')
   await expectClosed(page, panel, opener, nav)
   // after a key the ring shows where the focus is
@@ -91,13 +95,8 @@ test('the report form opened from the top bar\'s menu is modal and gives the foc
   await page.goto('/#/First/Common/ExamDetail/?id=12')
   const opener = page.getByRole('button', { name: '更多操作' })
   const back: Behind = ['button', { name: '返回' }]
-  await opener.tap()
-  const menu = page.getByRole('dialog', { name: '更多操作' })
-  await expectModal(page, menu, '更多操作', back)
-
-  await menu.getByRole('button', { name: '举报' }).tap()
-  const report = page.getByRole('dialog', { name: '举报' })
-  await expectModal(page, report, '举报', back)
+  const menu = await openFrom(page, opener, '更多操作', back)
+  const report = await openFrom(page, menu.getByRole('button', { name: '举报' }), '举报', back)
   await expect(menu).toBeHidden()
   await report.getByRole('textbox').fill('答案有误')
   await report.getByRole('button', { name: '提交' }).tap()
@@ -109,10 +108,8 @@ test('the report form opened from the top bar\'s menu is modal and gives the foc
 test('the publish form is modal, hears its own toasts, and gives the focus back to its button once the post is sent', async ({ page }) => {
   await loginFast(page, 'tester@example.com', '/#/Second/Community')
   const opener = page.getByRole('button', { name: '发动态' })
-  const form = page.getByRole('dialog', { name: '发动态' })
   const feed: Behind = ['button', { name: '热榜' }]
-  await opener.tap()
-  await expectModal(page, form, '发动态', feed)
+  const form = await openFrom(page, opener, '发动态', feed)
 
   // a toast raised in the form is heard: the live region is not hidden with the page, and the form owns it
   const heard = await listen(page)
@@ -137,10 +134,8 @@ test('the publish form is modal, hears its own toasts, and gives the focus back 
 test('the logout dialog keeps Tab inside itself and gives the focus back to its entry when closed', async ({ page }) => {
   await loginFast(page, 'tester@example.com', '/#/Second/Mine')
   const opener = page.getByRole('button', { name: '退出' })
-  const dialog = page.getByRole('dialog', { name: '退出' })
   const more: Behind = ['button', { name: '更多' }]
-  await opener.tap()
-  await expectModal(page, dialog, '退出', more)
+  const dialog = await openFrom(page, opener, '退出', more)
   await expect(page.locator(':focus')).toHaveAttribute('role', 'dialog')
   // its backdrop, its one way out, is outside it in the page: the dialog owns it, with the live region
   const owned = (await dialog.getAttribute('aria-owns'))!.split(' ').map((id) => `[id="${id}"]`)
@@ -165,10 +160,8 @@ test('the logout dialog keeps Tab inside itself and gives the focus back to its 
 test('the report form of the user centre gives the focus back to its entry', async ({ page }) => {
   await loginFast(page, 'tester@example.com', '/#/Second/Mine')
   const opener = page.getByRole('button', { name: '举报' })
-  const report = page.getByRole('dialog', { name: '举报' })
   const more: Behind = ['button', { name: '更多' }]
-  await opener.tap()
-  await expectModal(page, report, '举报', more)
+  const report = await openFrom(page, opener, '举报', more)
   await page.keyboard.press('Escape')
   await expectClosed(page, report, opener, more)
 })
@@ -179,12 +172,8 @@ test('deleting an own post: the sheet, then its confirmation, each take the focu
   const post = page.locator('.MyContent').getByRole('feed').getByRole('article').first()
   const back: Behind = ['button', { name: '返回' }]
   await hold(page, post)
-  const sheet = page.getByRole('dialog', { name: '更多操作' })
-  await expectModal(page, sheet, '更多操作', back)
-
-  await sheet.getByRole('button', { name: '删除' }).tap()
-  const confirm = page.getByRole('dialog', { name: '删除帖子' })
-  await expectModal(page, confirm, '删除帖子', back)
+  const sheet = await expectModal(page, '更多操作', back)
+  const confirm = await openFrom(page, sheet.getByRole('button', { name: '删除' }), '删除帖子', back)
   // the sheet under it is hidden as well
   await expect(sheet).toHaveCount(0)
   await confirm.getByRole('button', { name: '取消' }).tap()
@@ -195,31 +184,23 @@ test('deleting an own post: the sheet, then its confirmation, each take the focu
 test('the other pop-ups take the focus and give it back as well: comment box, avatar panel, the profile editor\'s sheets', async ({ page }) => {
   await page.request.post('/__test/login', { data: { email: 'xu.ming@example.com' } })
   await page.goto('/#/First/Common/ExamDetail/?id=12')
-  const back: Behind = ['button', { name: '返回' }]
   const trigger = page.getByRole('button', { name: '说点什么...' })
-  await trigger.tap()
-  const box = page.getByRole('dialog', { name: '评论' })
-  await expectModal(page, box, '评论', back)
+  const box = await openFrom(page, trigger, '评论', ['button', { name: '返回' }])
   // the box gives the focus to its own field
   await expect(box.getByRole('textbox')).toBeFocused()
   await tapBackdrop(page)
-  await expectClosed(page, box, trigger, back)
+  await expectClosed(page, box, trigger, ['button', { name: '返回' }])
 
   await loginFast(page, 'xu.ming@example.com', '/#/Second/Mine')
   const avatar = page.getByRole('button', { name: '更换头像' })
-  const more: Behind = ['button', { name: '更多' }]
-  await avatar.tap()
-  const avatars = page.getByRole('dialog', { name: '更换头像' })
-  await expectModal(page, avatars, '更换头像', more)
+  const avatars = await openFrom(page, avatar, '更换头像', ['button', { name: '更多' }])
   await tapBackdrop(page)
-  await expectClosed(page, avatars, avatar, more)
+  await expectClosed(page, avatars, avatar, ['button', { name: '更多' }])
 
   await page.goto('/#/First/Mine/UserInfo')
   const name: Behind = ['textbox', { name: '昵称' }]
   // the sex shown opens its sheet, though it is no control of its own to go back to
-  await page.locator('.sex-value').tap()
-  const sexes = page.getByRole('dialog', { name: '请选择性别' })
-  await expectModal(page, sexes, '请选择性别', name)
+  const sexes = await openFrom(page, page.locator('.sex-value'), '请选择性别', name)
   await tapBackdrop(page)
   await expect(sexes).toBeHidden()
   await expect(page.getByRole(...name)).toHaveCount(1)
@@ -228,9 +209,7 @@ test('the other pop-ups take the focus and give it back as well: comment box, av
     [page.getByRole('button', { name: '年纪' }), '请选择日期'],
     [page.getByRole('button', { name: '地区' }), '请选择所在地区'],
   ] as const) {
-    await opener.tap()
-    const sheet = page.getByRole('dialog', { name: sheetName })
-    await expectModal(page, sheet, sheetName, name)
+    const sheet = await openFrom(page, opener, sheetName, name)
     await tapBackdrop(page)
     await expectClosed(page, sheet, opener, name)
   }
