@@ -65,4 +65,15 @@ describe('the confirmation dialog while it is open', () => {
     last().onClose()
     expect(page.hasAttribute('aria-hidden')).toBe(false)
   })
+
+  it('holds nothing when it closes before the code that holds it has come', async () => {
+    document.body.innerHTML = '<main id="page"></main><div class="van-dialog" role="dialog" tabindex="0"></div>'
+    const { showConfirmDialog } = await import('./dialog')
+    void showConfirmDialog({ title: '删除帖子' }).catch(() => {})
+    await settled()
+    const opened = last().onOpen()
+    last().onClose()
+    await opened
+    expect(document.getElementById('page')!.hasAttribute('aria-hidden')).toBe(false)
+  })
 })

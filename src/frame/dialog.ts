@@ -13,7 +13,7 @@ import 'vant/es/popup/index.css'
 import { GIVE_UP_TEXT } from '@/service/post'
 import { toast } from '@/service/ui'
 import { addStyles } from './drawnLater'
-import { holdFocus, openerNow } from './popupFocus'
+import { modalFocus, openerNow } from './popupFocus'
 
 // The confirmation dialog only ever opens after a tap, so its script and its
 // own styles are fetched on the first ask rather than with the start-up scripts.
@@ -48,6 +48,7 @@ export function showConfirmDialog(options: DialogOptions): Promise<unknown> {
 // that is its title's text (no element has it), and leaves the focus on the
 // page when it closes.
 // One dialog at a time: an ask while it is open reuses it without opening it again.
+let open = false
 let release: (() => void) | undefined
 
 function modal(options: DialogOptions): DialogOptions {
@@ -56,13 +57,17 @@ function modal(options: DialogOptions): DialogOptions {
   const attributes = {
     'aria-label': title || (typeof message === 'string' ? message : undefined),
     'aria-labelledby': undefined,
-    onOpen: () =>
-      nextTick(() => {
+    onOpen: () => {
+      open = true
+      return Promise.all([modalFocus(), nextTick()]).then(([focus]) => {
         const shown = document.querySelector<HTMLElement>('.van-dialog')
+        if (!open || !focus || !shown) return
         release?.()
-        if (shown) release = holdFocus(shown, opener)
-      }),
+        release = focus.holdFocus(shown, opener)
+      })
+    },
     onClose: () => {
+      open = false
       release?.()
       release = undefined
     },

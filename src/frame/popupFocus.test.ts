@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref, useTemplateRef, withDirectives, vShow } from 'vue'
 import { ANNOUNCER_ID, liveRegion } from '@/service/announcer'
-import { holdFocus, openerNow, usePopupFocus } from './popupFocus'
+import { holdFocus } from './modalFocus'
+import { openerNow, usePopupFocus } from './popupFocus'
 
 const releases: ((giveBack?: boolean) => void)[] = []
 afterEach(() => {
@@ -201,6 +202,13 @@ describe('usePopupFocus', () => {
     },
   })
 
+  // the holding code comes in a script of its own
+  const settle = async () => {
+    await nextTick()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
   it('holds the pop-up once it shows, gives the focus back when it closes, and lets go while its page is away', async () => {
     const open = ref(false)
     const shown = ref(true)
@@ -209,26 +217,22 @@ describe('usePopupFocus', () => {
     const $ = (id: string) => document.getElementById(id)!
     $('opener').focus()
     open.value = true
-    await nextTick()
-    await nextTick()
+    await settle()
     expect(document.activeElement).toBe($('box'))
     expect($('box').getAttribute('aria-modal')).toBe('true')
 
     shown.value = false
-    await nextTick()
-    await nextTick()
+    await settle()
     // the page shown now has the keyboard to itself
     const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
     document.body.dispatchEvent(tab)
     expect(tab.defaultPrevented).toBe(false)
     shown.value = true
-    await nextTick()
-    await nextTick()
+    await settle()
     expect($('box').getAttribute('aria-modal')).toBe('true')
 
     open.value = false
-    await nextTick()
-    await nextTick()
+    await settle()
     expect($('box').hasAttribute('aria-modal')).toBe(false)
     expect(document.activeElement).toBe($('opener'))
     w.unmount()

@@ -214,3 +214,16 @@ test('the other pop-ups take the focus and give it back as well: comment box, av
     await expectClosed(page, sheet, opener, name)
   }
 })
+
+test('a pop-up opened while the code that holds it cannot be fetched opens and closes as before', async ({ page }) => {
+  await page.route(/\/modalFocus\.[0-9a-f]+\.js/, (route) => route.abort('connectionreset'))
+  await loginFast(page)
+  const opener = page.getByRole('button', { name: '全部版块' })
+  await opener.tap()
+  const panel = page.getByRole('dialog', { name: '全部版块' })
+  await expect(panel.getByText('全部版块', { exact: true })).toBeVisible()
+  await panel.getByRole('button', { name: '关闭' }).tap()
+  await expect(panel).toBeHidden()
+  await opener.tap()
+  await expect(panel).toBeVisible()
+})
