@@ -258,13 +258,17 @@ describe('opening the box', () => {
     expect(w.get('textarea#message').attributes('placeholder')).toBe('回复＠小红')
   })
 
-  it('gives its own field the focus 50 ms after opening', async () => {
+  it('gives its own field the focus 50 ms after opening, modal meanwhile, the pop-up itself not taking it on the way', async () => {
     vi.useFakeTimers()
     const { w, field } = await openBox()
     field.element.blur()
     await w.get('.commen-trigger').trigger('click')
     await w.get('.commen-trigger').trigger('click')
+    await flushPromises()
+    const box = w.get('.commen-pop').element
+    expect(box.getAttribute('aria-modal')).toBe('true')
     expect(document.activeElement).not.toBe(field.element)
+    expect(document.activeElement).not.toBe(box)
     vi.advanceTimersByTime(50)
     expect(document.activeElement).toBe(field.element)
   })

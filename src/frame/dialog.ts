@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { DialogOptions } from 'vant'
 // the pieces the dialog is built of keep their styles in the one stylesheet
 import 'vant/es/style/base.css'
@@ -12,6 +13,7 @@ import 'vant/es/popup/index.css'
 import { GIVE_UP_TEXT } from '@/service/post'
 import { toast } from '@/service/ui'
 import { addStyles } from './drawnLater'
+import { modalFocus, openerNow } from './popupFocus'
 
 // The confirmation dialog only ever opens after a tap, so its script and its
 // own styles are fetched on the first ask rather than with the start-up scripts.
@@ -39,7 +41,38 @@ function dialog() {
  * network text and counts as cancelled.
  */
 export function showConfirmDialog(options: DialogOptions): Promise<unknown> {
-  return dialog().then((kit) => kit.showConfirmDialog(options))
+  return dialog().then((kit) => kit.showConfirmDialog(modal(options)))
+}
+
+// The kit's dialog takes the focus but is not modal, names itself by an id
+// that is its title's text (no element has it), and leaves the focus on the
+// page when it closes.
+// One dialog at a time: an ask while it is open reuses it without opening it again.
+let open = false
+let release: (() => void) | undefined
+
+function modal(options: DialogOptions): DialogOptions {
+  const opener = openerNow()
+  const { title, message } = options
+  const attributes = {
+    'aria-label': title || (typeof message === 'string' ? message : undefined),
+    'aria-labelledby': undefined,
+    onOpen: () => {
+      open = true
+      return Promise.all([modalFocus(), nextTick()]).then(([focus]) => {
+        const shown = document.querySelector<HTMLElement>('.van-dialog')
+        if (!open || !focus || !shown) return
+        release?.()
+        release = focus.holdFocus(shown, opener)
+      })
+    },
+    onClose: () => {
+      open = false
+      release?.()
+      release = undefined
+    },
+  }
+  return { ...options, ...attributes } as DialogOptions
 }
 
 /** Closes the dialog, if one is open or about to be. */

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const drawn = vi.hoisted(() => [] as [number, string][])
-vi.mock('vant/es/toast', () => ({ showToast: (text: string) => drawn.push([Date.now(), text]) }))
+interface Drawn {
+  message: string
+  [attribute: string]: unknown
+}
+const kit = vi.hoisted(() => ({ drawn: [] as [number, string][], last: null as Drawn | null }))
+const drawn = kit.drawn
+vi.mock('vant/es/toast', () => ({
+  showToast: (options: Drawn) => {
+    kit.last = options
+    kit.drawn.push([Date.now(), options.message])
+  },
+}))
 vi.mock('vant/es/toast/style/index', () => ({}))
 
 let toast: (text: string | number) => void
@@ -10,6 +20,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: 0 })
   vi.resetModules()
   drawn.length = 0
+  kit.last = null
   ;({ toast } = await import('./ui'))
 })
 afterEach(() => vi.useRealTimers())
@@ -67,5 +78,54 @@ describe('toasts in turn', () => {
 
   it('writes numbers as their text', () => {
     expect(run([[0, 42 as unknown as string]])).toEqual([[0, '42']])
+  })
+})
+
+describe('toasts read aloud', () => {
+  const region = () => document.querySelector<HTMLElement>('[role="status"]')
+
+  /** Texts toasted at the given times; each text the live region held, and from when, sampled every millisecond. */
+  function heard(calls: [number, string][]): [number, string][] {
+    const changes: [number, string][] = []
+    let last = region()?.textContent ?? ''
+    const pending = [...calls]
+    while (Date.now() < 10_000) {
+      while (pending[0] && pending[0][0] === Date.now()) toast(pending.shift()![1])
+      const now = region()?.textContent ?? ''
+      if (now !== last) changes.push([Date.now(), now])
+      last = now
+      vi.advanceTimersByTime(1)
+    }
+    return changes
+  }
+
+  it('is one polite live region, there before the first toast and seen by no eye', () => {
+    const live = document.querySelectorAll('[aria-live]')
+    expect(live).toHaveLength(1)
+    expect(live[0]!.getAttribute('aria-live')).toBe('polite')
+    expect(live[0]!.getAttribute('role')).toBe('status')
+    expect(live[0]!.textContent).toBe('')
+    expect((live[0] as HTMLElement).style.position).toBe('absolute')
+    expect((live[0] as HTMLElement).style.clipPath).toBe('inset(50%)')
+  })
+
+  it.each<{ name: string; calls: [number, string][]; heard: [number, string][] }>([
+    {
+      name: 'texts are read in the order the toasts show them',
+      calls: [[0, '举报太频繁'], [5, '失败请稍候重试'], [6, '网络请稍后重试']],
+      heard: [[100, '举报太频繁'], [1000, ''], [1100, '失败请稍候重试'], [2050, ''], [2150, '网络请稍后重试']],
+    },
+    {
+      name: 'a text toasted again once its toast has closed is read again',
+      calls: [[0, '不允许为空'], [1000, '不允许为空'], [2500, '不允许为空']],
+      heard: [[100, '不允许为空'], [2500, ''], [2600, '不允许为空']],
+    },
+  ])('$name', ({ calls, heard: expected }) => {
+    expect(heard(calls)).toEqual(expected)
+  })
+
+  it('hides the toast the eye sees from screen readers and from the tab order', () => {
+    toast('收藏成功')
+    expect(kit.last).toEqual({ message: '收藏成功', 'aria-hidden': 'true', tabindex: -1 })
   })
 })

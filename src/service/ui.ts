@@ -1,5 +1,6 @@
-import { showToast } from 'vant/es/toast'
+import { showToast, type ToastOptions } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
+import { announce } from './announcer'
 
 /** How long the kit shows a toast (its default) before it closes by itself. */
 export const TOAST_MS = 2000
@@ -19,13 +20,21 @@ let shown: { text: string; at: number } | null = null
 const waiting: string[] = []
 let timer: ReturnType<typeof setTimeout> | undefined
 
+// The kit's toast has no live role, so a screen reader says nothing when it
+// shows: each text is read out from the live region instead. The toast itself
+// (a focusable element the kit marks as a dialog) is hidden from screen
+// readers and left out of the tab order: a listener swiping onto it would hear
+// the text a second time, in an unnamed dialog.
+const SEEN_ONLY = { 'aria-hidden': 'true', tabindex: -1 }
+
 function readTime(text: string): number {
   return Math.min(TOAST_MS, Math.max(MIN_READ_MS, text.length * READ_MS_PER_UNIT))
 }
 
 function display(text: string): void {
   shown = { text, at: Date.now() }
-  showToast(text)
+  showToast({ message: text, ...SEEN_ONLY } as ToastOptions)
+  announce(text)
 }
 
 function showNext(): void {

@@ -277,6 +277,8 @@ const TEXT_PLACES: TextPlaces[] = [
       await expectNothingRan(page, watch)
 
       await page.getByLabel('全部版块').tap()
+      // the panel asks for its categories when it first opens
+      await expect(page.locator('.slt-name').first()).toBeVisible()
       await expectWritten(page.locator('.slt-name'))
       await page.locator('.slt-box').nth(2).tap()
       await expect(page.locator('.examlist-item').first()).toBeVisible()
