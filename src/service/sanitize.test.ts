@@ -3,9 +3,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
 import DOMPurify from 'dompurify'
-import { SANITIZE_CACHE_SIZE, sanitize, sanitizerReady } from './sanitize'
+import { cleanedTree, SANITIZE_CACHE_SIZE, sanitizerReady } from './sanitize'
 
-describe('sanitize', () => {
+// what a page is given, written out to compare
+const cleaned = (html: unknown) => cleanedTree(html)?.innerHTML ?? ''
+
+describe('cleanedTree', () => {
   it.each([
     ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
@@ -13,18 +16,18 @@ describe('sanitize', () => {
     ['<p style="color:red" onclick="x()">t</p>', '<p>t</p>'],
     ['<pre><code>let a = 1 &lt; 2</code></pre>', '<pre><code>let a = 1 &lt; 2</code></pre>'],
   ])('cleans %s', (dirty, clean) => {
-    expect(sanitize(dirty)).toBe(clean)
+    expect(cleaned(dirty)).toBe(clean)
   })
 
   it('closes markup that was cut in the middle of a tag', () => {
-    expect(sanitize('<p>abc <code>x')).toBe('<p>abc <code>x</code></p>')
-    expect(sanitize('<p>abc</p><pre')).toBe('<p>abc</p>')
+    expect(cleaned('<p>abc <code>x')).toBe('<p>abc <code>x</code></p>')
+    expect(cleaned('<p>abc</p><pre')).toBe('<p>abc</p>')
   })
 
   it('treats missing values as empty and numbers as text', () => {
-    expect(sanitize(undefined)).toBe('')
-    expect(sanitize(null)).toBe('')
-    expect(sanitize(12)).toBe('12')
+    expect(cleaned(undefined)).toBe('')
+    expect(cleaned(null)).toBe('')
+    expect(cleaned(12)).toBe('12')
   })
 })
 
@@ -33,23 +36,23 @@ describe('each text cleaned once', () => {
     await sanitizerReady
     const passes = vi.spyOn(DOMPurify, 'sanitize')
     const dirty = '<p>once<img src=x onerror="x()"></p>'
-    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
-    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(cleaned(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(cleaned(dirty)).toBe('<p>once<img src="x"></p>')
     expect(passes).toHaveBeenCalledTimes(1)
-    for (let i = 0; i < SANITIZE_CACHE_SIZE; i++) sanitize(`<p>${i}</p>`)
-    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    for (let i = 0; i < SANITIZE_CACHE_SIZE; i++) cleaned(`<p>${i}</p>`)
+    expect(cleaned(dirty)).toBe('<p>once<img src="x"></p>')
     expect(passes).toHaveBeenCalledTimes(SANITIZE_CACHE_SIZE + 2)
     passes.mockRestore()
   })
 
   it('keeps the text it was last asked for when it pushes one out', async () => {
     await sanitizerReady
-    sanitize('<b>kept</b>')
-    for (let i = 0; i < SANITIZE_CACHE_SIZE - 1; i++) sanitize(`<i>${i}</i>`)
-    sanitize('<b>kept</b>')
-    sanitize('<i>one more</i>')
+    cleaned('<b>kept</b>')
+    for (let i = 0; i < SANITIZE_CACHE_SIZE - 1; i++) cleaned(`<i>${i}</i>`)
+    cleaned('<b>kept</b>')
+    cleaned('<i>one more</i>')
     const passes = vi.spyOn(DOMPurify, 'sanitize')
-    sanitize('<b>kept</b>')
+    cleaned('<b>kept</b>')
     expect(passes).not.toHaveBeenCalled()
     passes.mockRestore()
   })
@@ -69,7 +72,7 @@ describe('SafeHtml', () => {
     for (const w of places) expect(w.find('.safe-html').html()).toContain('<p>same <b>text</b></p>')
     places[0]!.find('b').element.textContent = 'changed'
     expect(places[1]!.find('b').text()).toBe('text')
-    expect(sanitize(html)).toBe('<p>same <b>text</b></p>')
+    expect(cleaned(html)).toBe('<p>same <b>text</b></p>')
   })
 
   it('follows a change of its text, and keeps its nodes when only its look changes', async () => {
@@ -95,7 +98,7 @@ describe('before the sanitiser has arrived', () => {
     const fresh = await import('./sanitize')
     const FreshSafeHtml = (await import('@/frame/SafeHtml.vue')).default
     const w = mount(FreshSafeHtml, { props: { html: '<p>hi<img src=x onerror="x()"></p>' } })
-    expect(fresh.sanitize('<p>hi</p>')).toBe('')
+    expect(fresh.cleanedTree('<p>hi</p>')).toBeNull()
     expect(w.text()).toBe('')
     arrive()
     await fresh.sanitizerReady
