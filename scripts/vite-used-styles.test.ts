@@ -7,10 +7,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import {
   animationStylesheet,
   iconStylesheet,
-  kitClasses,
-  kitClassUsable,
-  kitStylesheet,
-  type KitClasses,
   readSources,
   usedAnimations,
   usedIconNames,
@@ -129,39 +125,5 @@ describe('the helper classes of animate.css the build keeps', () => {
     expect(kept).toContain('.animate__animated.animate__delay-2s')
     for (const helper of ['delay-1s', 'faster', 'repeat-1', 'infinite', 'flip']) expect(kept).not.toContain(`animate__${helper}`)
     expect(kept).toContain("[class*='Out']")
-  })
-})
-
-describe('the kit classes the build keeps', () => {
-  const classes: KitClasses = {
-    namespaces: new Set(['popup', 'button']),
-    written: new Set(['van-hairline', 'van-popup-slide-', 'van-fade']),
-  }
-
-  it.each([
-    ['a modifier of a component in use', 'van-button--danger', true],
-    ['an element of a component in use', 'van-popup__close-icon', true],
-    ['a class named after a component in use', 'van-popup-slide-top-enter-active', true],
-    ['a class whose start some code writes out', 'van-hairline--top', true],
-    ['a transition some code names', 'van-fade-leave-active', true],
-    ['a transition no code names', 'van-slide-up-enter-active', false],
-    ['a helper no code names', 'van-clearfix', false],
-    ['a name that only begins like a namespace', 'van-buttons', false],
-  ])('%s: %s is kept: %s', (_case, name, kept) => {
-    expect(kitClassUsable(name, classes)).toBe(kept)
-  })
-
-  it('drops a selector from its list and a rule left with none, and leaves keyframes alone', () => {
-    const css = '.van-clearfix:after,.van-button{color:red}.van-slide-up-enter-active{animation:x}@keyframes van-slide-up-enter{0%{opacity:0}}'
-    expect(kitStylesheet(css, classes)).toBe('.van-button{color:red}@keyframes van-slide-up-enter{0%{opacity:0}}')
-  })
-
-  it('keeps every kit class the app writes in its own markup', () => {
-    const sources = readSources(['src'])
-    const classes = kitClasses(sources)
-    const mine = new Set(sources.flatMap((text) => [...text.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1]!.split(/\s+/))))
-    const kit = [...mine].filter((name) => name.startsWith('van-'))
-    expect(kit.length).toBeGreaterThan(0)
-    expect(kit.filter((name) => !kitClassUsable(name, classes))).toEqual([])
   })
 })
