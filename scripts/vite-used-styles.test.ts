@@ -10,6 +10,7 @@ import {
   readSources,
   usedAnimations,
   usedIconNames,
+  usedStyles,
   usedVantFolders,
   VANT_ICON_CSS,
   vantIconGlyphs,
@@ -125,5 +126,20 @@ describe('the helper classes of animate.css the build keeps', () => {
     expect(kept).toContain('.animate__animated.animate__delay-2s')
     for (const helper of ['delay-1s', 'faster', 'repeat-1', 'infinite', 'flip']) expect(kept).not.toContain(`animate__${helper}`)
     expect(kept).toContain("[class*='Out']")
+  })
+})
+
+describe('the kit\'s other stylesheets', () => {
+  // a class the kit puts together as it runs (its name and a prop's value) is one no scan can be sure to see
+  it('reach the build as the kit ships them, every rule kept', async () => {
+    const { buildStart, load } = usedStyles(() => ['src']) as unknown as { buildStart: () => void; load: (id: string) => Promise<string | null> }
+    buildStart()
+    expect(await load(VANT_ICON_CSS)).not.toBeNull()
+    const sheets = [...usedVantFolders(readSources(['src']))]
+      .flatMap((folder) => readdirSync(join(vantRoot, folder)).filter((f) => f.endsWith('.css')).map((f) => join(vantRoot, folder, f)))
+      .concat(['base.css', 'animation.css'].map((f) => join(vantRoot, 'style', f)))
+      .filter((file) => file !== VANT_ICON_CSS)
+    expect(sheets).toContain(join(vantRoot, 'popup', 'index.css'))
+    for (const file of sheets) expect(await load(file), file).toBeNull()
   })
 })
