@@ -34,7 +34,6 @@ function iconsInTemplates(text: string): string[] {
     }
   }
   for (const call of text.matchAll(/\bicon:\s*'([\w-]+)'/g)) names.push(call[1]!)
-  for (const cls of text.matchAll(/class="([^"]*)"/g)) names.push(...[...cls[1]!.matchAll(/\bvan-icon-([\w-]+)/g)].map((m) => m[1]!))
   return names.filter((name) => !name.includes('/') && !name.includes('.'))
 }
 
@@ -88,7 +87,6 @@ describe('the icons the build keeps', () => {
     ['a bound name', '<van-icon :name="liked ? \'good-job\' : \'good-job-o\'" />', ['good-job', 'good-job-o']],
     ['an icon prop of another control', '<van-cell icon="location-o" is-link />', ['location-o', 'arrow']],
     ['a name from a table in the script', "const TABS = [{ icon: 'chat-o' }]", ['chat-o']],
-    ['an icon drawn as the kit draws it, by its classes', '<i class="van-icon van-icon-edit jht-edit" />', ['edit']],
   ])('follow %s', async (_case, source, names) => {
     const kept = usedIconNames([source], glyphs)
     for (const name of names) expect(kept).toContain(name)

@@ -114,8 +114,7 @@ export function vantIconGlyphs(css = readFileSync(VANT_ICON_CSS, 'utf8')): Map<s
 
 /**
  * The icons the app can show: every quoted word of its source and of the Vant
- * components it uses that names an icon, and every icon's own class
- * ("van-icon-edit") the source names. A template literal's fixed head
+ * components it uses that names an icon. A template literal's fixed head
  * ("arrow-" of `arrow-${direction}`) stands for every icon it begins.
  */
 export function usedIconNames(sources: string[], glyphs = vantIconGlyphs()): Set<string> {
@@ -124,10 +123,6 @@ export function usedIconNames(sources: string[], glyphs = vantIconGlyphs()): Set
   for (const text of texts) {
     for (const word of quotedWords(text)) {
       if (glyphs.has(word)) used.add(word)
-    }
-    // an icon drawn as the kit's element itself, by its classes
-    for (const cls of text.matchAll(/\bvan-icon-([\w-]+)/g)) {
-      if (glyphs.has(cls[1]!)) used.add(cls[1]!)
     }
     for (const head of text.matchAll(/`([\w-]+-)\$\{/g)) {
       for (const name of glyphs.keys()) if (name.startsWith(head[1]!)) used.add(name)
