@@ -4,10 +4,13 @@ declare module '@babel/core' {
     babelrc?: boolean
     configFile?: boolean | string
     compact?: boolean
+    minified?: boolean
+    comments?: boolean
     sourceMaps?: boolean
     plugins?: unknown[]
   }
   export function transformAsync(code: string, options?: TransformOptions): Promise<{ code?: string | null } | null>
+  export function transformSync(code: string, options?: TransformOptions): { code?: string | null } | null
 }
 
 declare module '@babel/plugin-transform-modules-systemjs' {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { transformAsync } from '@babel/core'
+import { transformAsync, transformSync } from '@babel/core'
 import systemjsTransform from '@babel/plugin-transform-modules-systemjs'
 import type { OutputAsset, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
@@ -21,10 +21,19 @@ function hexDigest(text: string | Uint8Array, algorithm: 'md5' | 'sha256'): stri
   return createHash(algorithm).update(text).digest('hex')
 }
 
+/** The module runtime, followed by its hook that lets a failed load be asked for again. */
 export function runtimeSource(): string {
   const source = readFileSync(require.resolve('systemjs/dist/s.min.js'), 'utf8')
+  const hook = transformSync(readFileSync(new URL('./forgetFailedLoads.js', import.meta.url), 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    minified: true,
+    comments: false,
+    sourceMaps: false,
+  })
+  if (!hook?.code) throw new Error('the loader hook gave no code')
   // the map file is not shipped
-  return source.replace(/\n?\/\/# sourceMappingURL=.*\s*$/, '\n')
+  return `${source.replace(/\n?\/\/# sourceMappingURL=.*\s*$/, '\n')}${hook.code}\n`
 }
 
 export interface LaunchFiles {

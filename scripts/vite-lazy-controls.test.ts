@@ -16,12 +16,12 @@ describe('the kit controls a page fetches on first use', () => {
     expect(lazyControlsResolver(lazy).resolve(tag)).toEqual(expected)
   })
 
-  it('stands in for a control with an async component over its module and its own stylesheet', () => {
+  it('stands in for a control with a component drawn later, over its module and its own stylesheet', () => {
     expect(standIn('Cascader')).toContain(
-      `defineAsyncComponent(() => Promise.all([import('vant/es/cascader/index.mjs'), import('vant/es/cascader/index.css?inline')])`,
+      `drawnLater(() => Promise.all([import('vant/es/cascader/index.mjs'), import('vant/es/cascader/index.css?inline')])`,
     )
     // a control with no stylesheet of its own
-    expect(standIn('DatePicker')).toContain(`defineAsyncComponent(() => import('vant/es/date-picker/index.mjs').then((m) => m.DatePicker))`)
+    expect(standIn('DatePicker')).toContain(`drawnLater(() => import('vant/es/date-picker/index.mjs').then((m) => m.DatePicker))`)
     expect(() => standIn('Field')).toThrow()
   })
 })

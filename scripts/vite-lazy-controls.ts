@@ -67,21 +67,20 @@ export function lazyControlsResolver(lazy: boolean) {
   }
 }
 
-/** A control's stand-in: an async component over the control's own module and stylesheet. */
+/** A control's stand-in: drawn later, over the control's own module and stylesheet. */
 export function standIn(name: string): string {
   if (!AFTER_TAP_CONTROLS.includes(name)) throw new Error(`${name} is not a control loaded after a tap`)
   const script = `import('vant/es/${kebab(name)}/index.mjs')`
   const { own } = controlStyles(name)
   if (!own) {
     return [
-      `import { defineAsyncComponent } from 'vue'`,
-      `export default defineAsyncComponent(() => ${script}.then((m) => m.${name}))`,
+      `import { drawnLater } from '@/frame/drawnLater'`,
+      `export default drawnLater(() => ${script}.then((m) => m.${name}))`,
     ].join('\n')
   }
   return [
-    `import { defineAsyncComponent } from 'vue'`,
-    `import { addStyles } from '@/frame/drawnLater'`,
-    `export default defineAsyncComponent(() => Promise.all([${script}, import('${own}?inline')]).then(([m, css]) => {`,
+    `import { addStyles, drawnLater } from '@/frame/drawnLater'`,
+    `export default drawnLater(() => Promise.all([${script}, import('${own}?inline')]).then(([m, css]) => {`,
     `  addStyles(css.default)`,
     `  return m.${name}`,
     `}))`,

@@ -240,7 +240,7 @@ describe('writing a comment', () => {
   it.each([
     { what: 'refused', reply: () => ({ code: 500, data: '评论太快了' }), toasts: ['感谢评论', '评论太快了'] },
     { what: 'refused without a text', reply: () => ({ code: 500, data: '' }), toasts: ['感谢评论', '网络不佳点击重试'] },
-    { what: 'lost', reply: () => 'lost' as const, toasts: ['感谢评论', ...Array(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'] },
+    { what: 'lost', reply: () => 'lost' as const, toasts: ['感谢评论', ...Array(5).fill('网络不好正在重试'), '网络请稍后重试'] },
   ])('leaves nothing in the list when it is $what, says so and keeps the text', async ({ reply, toasts: shown }) => {
     const { w } = await openQuestion()
     replies['comment/subjectComment'] = reply

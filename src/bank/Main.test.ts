@@ -124,7 +124,8 @@ describe('what the home tab loads', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     types = amid(makeType(1, 'Java'))
     hotRows = amid(makeRow('h1'))
-    titleRows = amid(makeRow('T'))
+    // a row whose subject is no text has no title to show
+    titleRows = amid(makeRow('T'), { id: 2 }, { id: 3, subject: 7 } as unknown as ExamSubject, makeRow(''))
     const { w } = await mountWith(Main)
     await flushPromises()
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['Java'])

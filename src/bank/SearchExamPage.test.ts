@@ -101,6 +101,7 @@ describe('the search history', () => {
     { stored: '{not json', shown: [] },
     { stored: '{"name":"vue"}', shown: [] },
     { stored: '[{"name":"vue"},{"name":"<b>css</b>"}]', shown: ['vue', '<b>css</b>'] },
+    { stored: '[null,3,"css",{"name":""},{"name":" "},{"name":7},{"name":{}},{},{"name":"vue"}]', shown: ['vue'] },
   ])('stored as $stored shows the chips $shown', async ({ stored, shown }) => {
     if (stored !== null) localStorage.setItem('searchHistory', stored)
     const { w } = await mountPage()

@@ -130,7 +130,7 @@ describe('sending a comment', () => {
   it.each([
     { name: 'a refusal with the server\'s text', answer: () => HttpResponse.json({ code: 500, data: '评论失败' }), told: ['评论失败'] },
     { name: 'a refusal without a text', answer: () => HttpResponse.json({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
-    { name: 'a lost connection', answer: () => HttpResponse.error(), told: [...RETRIES, '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'a lost connection', answer: () => HttpResponse.error(), told: [...RETRIES, '网络请稍后重试'] },
     { name: 'an answer whose data is no id', answer: () => HttpResponse.json({ code: 200, data: null }), told: ['网络不佳点击重试'] },
     { name: 'an answer of code 100', answer: () => HttpResponse.json({ code: 100, data: [] }), told: ['抱歉没有查询更多数据', '网络不佳点击重试'] },
   ])('after $name, lists nothing, tells the failure and puts the text back', async ({ answer: failure, told }) => {
@@ -218,6 +218,33 @@ describe('sending a comment', () => {
     await w.get('.commen-send').trigger('click')
     await flushPromises()
     expect(sent[0]?.fields[2]).toEqual(['commentType', sentType])
+  })
+})
+
+describe('a failed text and what the box is aimed at', () => {
+  it.each([
+    { mode: 'sending itself', props: {} },
+    { mode: 'child mode', props: { isChildTell: true } },
+  ])('in $mode gives it back only while the box is aimed where it went', async ({ props }) => {
+    let fail: () => void = () => {}
+    answer = () => new Promise<Response>((done) => (fail = () => done(HttpResponse.json({ code: 500, data: '' }))))
+    const callback = (_r: CommentRecord, hook?: SendFailed) => {
+      if (hook) fail = () => hook({ code: 500, data: '' })
+    }
+    const { w, field } = await openBox({ ...props, callback, aim: 'post 1' })
+    await field.setValue('给一号的')
+    await w.get('.commen-send').trigger('click')
+    await flushPromises()
+    await w.setProps({ aim: 'post 2' })
+    await field.setValue('给二号的')
+    fail()
+    await flushPromises()
+    expect(toasts).toEqual(['感谢评论', '网络不佳点击重试'])
+    expect(field.element.value).toBe('给二号的')
+    await w.setProps({ aim: undefined })
+    expect(field.element.value).toBe('给二号的')
+    await w.setProps({ aim: 'post 1' })
+    expect(field.element.value).toBe('给一号的\n给二号的')
   })
 })
 

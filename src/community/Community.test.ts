@@ -161,6 +161,14 @@ describe('a page with elements that are no post', () => {
   })
 })
 
+describe('the tag row', () => {
+  it('shows only the texts of a tag list with elements that are none', async () => {
+    answers.other = (r) => ok(r.path.endsWith('queryCommunityContentTag') ? [null, '面经', 7, '', { name: '求职' }, '技术'] : null)
+    const { w } = await openPage()
+    expect(w.get('.community-newest').findAll('.community-chip').map((c) => c.text())).toEqual(['全部', '面经', '技术'])
+  })
+})
+
 describe('replies that overlap', () => {
   it('drops a page that was out when a refresh began, and lets the refresh replace the list', async () => {
     const late = held()
@@ -320,7 +328,7 @@ describe('publishing', () => {
     {
       name: 'a lost connection',
       answer: () => networkError(),
-      told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'],
+      told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试'],
     },
     { name: 'a success without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
     { name: 'a success whose id is no number', answer: () => ok('成功'), told: ['网络不佳点击重试'] },
@@ -332,6 +340,27 @@ describe('publishing', () => {
     expect(toasts.slice(toasts.indexOf('发布成功'))).toEqual(['发布成功', ...told])
     expect(shownPosts(w)).toEqual(['post 1', 'post 2', 'post 3', 'post 4', 'post 5', 'post 6'])
     expect((w.get('.ReleaseInfo textarea').element as HTMLTextAreaElement).value).toBe(TEXT)
+  })
+
+  it('gives a failed post its tag back with its text, and sends it again under that tag', async () => {
+    let refuse = true
+    answers.other = (r) =>
+      r.path.endsWith('queryCommunityContentTag') ? ok(['面经', '技术'])
+      : r.path.endsWith('community/add') ? (refuse ? reply({ code: 500, data: '' }) : ok(322))
+      : ok(null)
+    const { w } = await openPage()
+    await w.get('.community-publish').trigger('click')
+    await flushPromises()
+    await w.findAll('.release-tag')[1]!.trigger('click')
+    await w.get('.ReleaseInfo textarea').setValue(TEXT)
+    await w.get('.release-send').trigger('click')
+    await flushPromises()
+    refuse = false
+    expect((w.get('.ReleaseInfo textarea').element as HTMLTextAreaElement).value).toBe(TEXT)
+    await w.get('.release-send').trigger('click')
+    await flushPromises()
+    expect(sentTo('community/add').map((f) => Object.fromEntries(f).tag)).toEqual(['技术', '技术'])
+    expect(w.get('.community-newest .sq-tag').text()).toBe('技术')
   })
 
   it('refuses the form without a login', async () => {

@@ -32,6 +32,8 @@ async function openForm() {
   return { w, handed, closed }
 }
 
+type Restoring = { restore: (text: string, tag: string) => void }
+
 const field = (w: VueWrapper) => w.get<HTMLTextAreaElement>('textarea')
 const sendColour = (w: VueWrapper) => (w.get('.release-send').element as HTMLElement).style.color
 const chips = (w: VueWrapper) => w.findAll('.release-tag')
@@ -97,6 +99,17 @@ describe('the tags', () => {
     ])
   })
 
+  it('takes only the texts of a list with elements that are none, in the chips and the store', async () => {
+    server.answerWith(() => reply({ code: 200, data: [null, '面经', 7, '', { name: '求职' }, ' ', '技术'] }))
+    const { w, handed } = await openForm()
+    expect(chips(w).map((c) => c.text())).toEqual(['面经', '技术'])
+    expect(marked(w)).toEqual([0])
+    expect(useCommunityStore().contentType).toEqual(['面经', '技术'])
+    await field(w).setValue('第一条帖子的内容够长了')
+    await w.get('.release-send').trigger('click')
+    expect(handed).toEqual([['第一条帖子的内容够长了', '面经']])
+  })
+
   it.each([
     { name: 'an empty list', answer: () => reply({ code: 200, data: [] }), store: [] },
     { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }), store: ['kept'] },
@@ -128,14 +141,33 @@ describe('closing and coming back', () => {
 
   it('takes back a text whose sending failed, before what was written since', async () => {
     const { w } = await openForm()
-    const form = w.vm as unknown as { restore: (text: string) => void }
-    form.restore('发送失败的那一条帖子')
+    const form = w.vm as unknown as Restoring
+    form.restore('发送失败的那一条帖子', '面经')
     await flushPromises()
     expect(field(w).element.value).toBe('发送失败的那一条帖子')
     await field(w).setValue('新写的')
-    form.restore('又一条失败的帖子内容')
+    form.restore('又一条失败的帖子内容', '面经')
     await flushPromises()
     expect(field(w).element.value).toBe('又一条失败的帖子内容\n新写的')
+  })
+
+  // TAGS: 面经, 求职, <技术&>; the post went out under 求职 (chip 1), which cleared the choice
+  it.each<{ name: string; since?: number; back: string; shown: number[]; sent: string }>([
+    { name: 'comes back with its tag', back: '求职', shown: [1], sent: '求职' },
+    { name: 'leaves a chip chosen since', since: 2, back: '求职', shown: [2], sent: '<技术&>' },
+    { name: 'sent without a tag, comes back without one', back: '', shown: [], sent: '' },
+    { name: 'whose tag the chips no longer hold, takes the first chip', back: '已删除', shown: [0], sent: '面经' },
+  ])('a post that failed $name', async ({ since, back, shown, sent }) => {
+    const { w, handed } = await openForm()
+    await chips(w)[1]!.trigger('click')
+    await field(w).setValue('第一条帖子的内容够长了')
+    await w.get('.release-send').trigger('click')
+    if (since !== undefined) await chips(w)[since]!.trigger('click')
+    ;(w.vm as unknown as Restoring).restore('第一条帖子的内容够长了', back)
+    await flushPromises()
+    expect(marked(w)).toEqual(shown)
+    await w.get('.release-send').trigger('click')
+    expect(handed.at(-1)).toEqual(['第一条帖子的内容够长了', sent])
   })
 
   it.each<{ name: string; since: string; back: string; shown: string }>([
@@ -146,7 +178,7 @@ describe('closing and coming back', () => {
   ])('keeps a text taken back within 5000 units: $name', async ({ since, back, shown }) => {
     const { w } = await openForm()
     await field(w).setValue(since)
-    ;(w.vm as unknown as { restore: (text: string) => void }).restore(back)
+    ;(w.vm as unknown as Restoring).restore(back, '面经')
     await flushPromises()
     expect(field(w).element.value).toBe(shown)
     expect(w.get('.release-count').text()).toBe(`${shown.length}/5000`)

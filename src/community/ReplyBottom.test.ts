@@ -139,3 +139,61 @@ describe('taps', () => {
     expect(w.emitted('clicktgoodpoint')).toBeUndefined()
   })
 })
+
+describe('what a screen reader meets', () => {
+  const like = (w: VueWrapper) => w.get('.reply-bottom-like')
+  const words = (w: VueWrapper) => w.findAll('.visually-hidden').map((s) => s.text())
+
+  it.each<{ props: RowProps; name: string }>([
+    { props: {}, name: '赞' },
+    { props: { goodPoint: 0 }, name: '赞' },
+    { props: { goodPoint: 3 }, name: '赞 3' },
+    { props: { goodPoint: '12' }, name: '赞 12' },
+  ])('names the like "$name" for $props.goodPoint at mount', async ({ props, name }) => {
+    expect(like(await mountRow(props)).attributes('aria-label')).toBe(name)
+  })
+
+  it.each<{ from: RowProps['goodPoint']; to: RowProps['goodPoint']; name: string }>([
+    // shown as "1" and a no-break space
+    { from: 0, to: 1, name: '赞 1' },
+    { from: 1, to: 0, name: '赞' },
+    { from: 2, to: undefined, name: '赞' },
+  ])('names the like "$name" once the count went from $from to $to', async ({ from, to, name }) => {
+    const w = await mountRow({ goodPoint: from })
+    await w.setProps({ goodPoint: to })
+    expect(like(w).attributes('aria-label')).toBe(name)
+  })
+
+  it('says whether the like is pressed, following the liked state', async () => {
+    const w = await mountRow({ goodPoint: 3 })
+    expect([like(w).attributes('role'), like(w).attributes('aria-pressed')]).toEqual(['button', 'false'])
+    await w.setProps({ showGoodPoint: true, goodPoint: 4 })
+    expect([like(w).attributes('aria-pressed'), like(w).attributes('aria-label')]).toEqual(['true', '赞 4'])
+    await w.setProps({ showGoodPoint: false, goodPoint: 3 })
+    expect(like(w).attributes('aria-pressed')).toBe('false')
+  })
+
+  it('reads the view and reply counts with their words, and hides every icon', async () => {
+    const w = await mountRow({ watchCount: 12, commentCount: 3 })
+    expect(words(w)).toEqual(['浏览', '评论'])
+    // read as one run of text, the blanks between the parts collapsed
+    const read = (at: string) => w.get(at).text().replace(/\s+/g, ' ')
+    expect([read('.reply-bottom-watch'), read('.reply-bottom-comment')]).toEqual(['浏览 12', '评论 3'])
+    expect(w.findAll('.van-icon').map((icon) => icon.attributes('aria-hidden'))).toEqual(['true', 'true', 'true'])
+  })
+
+  const roles = (w: VueWrapper) =>
+    ['.reply-bottom-watch', '.reply-bottom-comment'].map((at) => [w.get(at).attributes('role') ?? null, w.get(at).attributes('tabindex') ?? null])
+
+  it.each<{ what: string; props: RowProps; listens: boolean; watch: boolean; comment: boolean }>([
+    // a card of the feed: both taps go on to the card
+    { what: 'no handler and no listener', props: {}, listens: false, watch: false, comment: false },
+    { what: 'a reply handler', props: { clickComment: () => {} }, listens: false, watch: false, comment: true },
+    { what: 'a listener of "clickcomment"', props: {}, listens: true, watch: false, comment: true },
+    { what: 'a view handler', props: { clickWatch: () => {} }, listens: false, watch: true, comment: false },
+  ])('makes only counters with a tap of their own buttons: $what', ({ props, listens, watch, comment }) => {
+    const w = mount(ReplyBottom, { props: { ...props, ...(listens ? { onClickcomment: () => {} } : {}) } })
+    const control = (is: boolean) => (is ? ['button', '0'] : [null, null])
+    expect(roles(w)).toEqual([control(watch), control(comment)])
+  })
+})

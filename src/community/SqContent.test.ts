@@ -116,3 +116,14 @@ describe('the avatar', () => {
     expect([w.find('img').exists(), w.find('.sq-avatar--none').exists()]).toEqual([false, true])
   })
 })
+
+describe('the text as the way into the post', () => {
+  it.each([
+    { where: 'in a list, whose tap opens the post', onClick: () => {}, link: true },
+    { where: 'on the post page', onClick: undefined, link: false },
+  ])('is a link $where: $link', async ({ onClick, link }) => {
+    const w = await mountCard({ content: 'a post', ...(onClick ? { onClick } : {}) } as CardProps)
+    const text = w.get('.sq-text')
+    expect([text.attributes('role'), text.attributes('tabindex')]).toEqual(link ? ['link', '0'] : [undefined, undefined])
+  })
+})

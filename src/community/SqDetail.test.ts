@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { useCommunityStore } from '@/service/store/community'
 import type { ChildReply, CommunityPost, PostReply } from '@/service/types'
+import { amid } from '@tests/support/amid'
 import { networkError, reply, useTestServer, type SeenRequest } from '@tests/support/testServer'
 import ReplyChild from './ReplyChild.vue'
 import SqDetail from './SqDetail.vue'
@@ -240,19 +241,101 @@ describe('the reply boxes from one post to the next', () => {
     expect([heading(w), rows(w)[0]!.findAll('.ReplyChild').length]).toEqual(['评论2', 1])
   })
 
-  it('counts a reply to a reply only on the post it was sent from', async () => {
+  it('counts a reply to a reply only on the post it was sent from, and takes it back from the feed card it raised', async () => {
     let release: (r: Response) => void = () => {}
     answers['community/addbrowserCommunityTellChild'] = () => new Promise<Response>((done) => (release = done))
+    // the feed's items, each watched while its post is open
+    const sentFrom = reactive(makePost({ bcId: 12, commentCount: 4 }))
+    const next = reactive(makePost({ bcId: 13, commentCount: 1 }))
+    useCommunityStore().setWatchCmt(sentFrom)
     const { w, router } = await start()
     await open(router)
     await replyCounter(w, 1).trigger('click')
     await write(w, 1, '同意')
-    expect(heading(w)).toBe('评论5')
+    expect([heading(w), sentFrom.commentCount]).toEqual(['评论5', 5])
     answers['community/queryCommunityReply'] = () => ok([makeReply(300)])
+    await router.push('/Second/Community')
+    useCommunityStore().setWatchCmt(next)
     await open(router, makePost({ bcId: 13, commentCount: 1 }))
     release(reply({ code: 500, data: '' }))
     await flushPromises()
     expect([heading(w), rows(w)[0]!.findAll('.ReplyChild').length]).toEqual(['评论1', 0])
+    expect([sentFrom.commentCount, next.commentCount]).toEqual([4, 1])
+  })
+})
+
+describe('a reply that fails once the user has gone on', () => {
+  const boxText = (w: VueWrapper, box: number) => {
+    const field = boxes(w)[box]!.find<HTMLTextAreaElement>('textarea')
+    return field.exists() ? field.element.value : ''
+  }
+  const TEXT = '写给第一篇的'
+  const post13 = makePost({ bcId: 13, commentCount: 1 })
+  const sends = [
+    // the post's box is aimed at its post by the entry itself
+    { what: 'a reply to the post', path: 'comment/subjectComment', box: 0, aim: async () => {}, elsewhere: async () => {}, back: [TEXT, ''] },
+    {
+      what: 'a reply to reply 101',
+      path: 'community/addbrowserCommunityTellChild',
+      box: 1,
+      aim: (w: VueWrapper) => replyCounter(w, 1).trigger('click'),
+      // reply 300 of post 13, then reply 100 of post 12
+      elsewhere: (w: VueWrapper) => replyCounter(w, 0).trigger('click'),
+      back: ['', ''],
+    },
+  ]
+  type Step = (router: Router, fail: () => Promise<void>) => Promise<void>
+  const leave: Step = async (router) => {
+    await router.push('/Second/Community')
+    await flushPromises()
+  }
+  const other: Step = (router) => open(router, post13)
+  const fail: Step = (_router, failNow) => failNow()
+  const timings: { when: string; steps: Step[] }[] = [
+    { when: 'after another post is entered', steps: [leave, other, fail] },
+    { when: 'while the page is left, before another post is entered', steps: [leave, fail, other] },
+    { when: 'after another post is taken in place', steps: [other, fail] },
+  ]
+  it.each(sends.flatMap((send) => timings.map((timing) => ({ ...send, ...timing }))))(
+    '$what that fails $when is told, lands in no box of the other post and waits for its own',
+    async ({ path, box, aim, elsewhere, back, steps }) => {
+      let release: (r: Response) => void = () => {}
+      answers[path] = () => new Promise<Response>((done) => (release = done))
+      const { w, router } = await start()
+      await open(router)
+      await aim(w)
+      await write(w, box, TEXT)
+      answers['community/queryCommunityReply'] = (r) => ok(r.fields[1]![1] === '13' ? [makeReply(300)] : [makeReply(100), makeReply(101)])
+      const failNow = async () => {
+        release(reply({ code: 500, data: '' }))
+        await flushPromises()
+      }
+      for (const step of steps) await step(router, failNow)
+      expect(toasts).toEqual(['感谢评论', '网络不佳点击重试'])
+      await elsewhere(w)
+      expect([boxText(w, 0), boxText(w, 1)]).toEqual(['', ''])
+
+      await leave(router, failNow)
+      await open(router)
+      await elsewhere(w)
+      expect([boxText(w, 0), boxText(w, 1)]).toEqual(back)
+      await aim(w)
+      expect(boxText(w, box)).toBe(TEXT)
+    },
+  )
+})
+
+describe('a reply list with elements that are no reply', () => {
+  it('costs only their own places, in the list and in each reply\'s child list', async () => {
+    answers['community/queryCommunityReply'] = () =>
+      ok(amid(
+        makeReply(100, { browserCommunityTellChildList: amid(makeChild(1)) }),
+        makeReply(101, { browserCommunityTellChildList: 'text' as unknown as ChildReply[] }),
+      ))
+    const { w, router } = await start()
+    await open(router)
+    expect(rows(w).map((r) => [r.get('.sq-detail-name').text(), r.findAll('.ReplyChild').length])).toEqual([['r100', 1], ['r101', 0]])
+    expect(rows(w)[0]!.get('.ReplyChild .reply-child-content').text()).toBe('child 1')
   })
 })
 
@@ -348,7 +431,7 @@ describe('replies to replies', () => {
   it.each([
     { name: 'a refusal', answer: () => reply({ code: 500, data: '失败' }), told: ['失败'] },
     { name: 'a refusal without a text', answer: () => reply({ code: 500, data: '' }), told: ['网络不佳点击重试'] },
-    { name: 'a lost request', answer: () => networkError(), told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试', '网络不佳点击重试'] },
+    { name: 'a lost request', answer: () => networkError(), told: [...Array<string>(5).fill('网络不好正在重试'), '网络请稍后重试'] },
     { name: 'an answer without an id', answer: () => ok(null), told: ['网络不佳点击重试'] },
   ])('takes back the count after $name, adds no line, says so and keeps the text', async ({ answer, told }) => {
     const watched = reactive(makePost({ bcId: 12, commentCount: 4 }))

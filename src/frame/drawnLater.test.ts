@@ -16,15 +16,30 @@ describe('a component fetched the first time it is drawn', () => {
     expect(w.html()).toContain('<form>report</form>')
   })
 
-  it('tells a failed fetch with the network text and leaves its place empty', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const Form = drawnLater(() => Promise.reject(new Error('offline')))
-    const w = mount(defineComponent({ setup: () => () => h('div', { class: 'holder' }, [h(Form)]) }), {
-      global: { config: { errorHandler: () => {} } },
-    })
+  it('tells each failed fetch with the network text, and asks again at the next tap until it comes', async () => {
+    toasts.length = 0
+    const form = defineComponent({ setup: () => () => h('form', 'report') })
+    const lost = () => Promise.reject(new Error('offline'))
+    const results = [lost, lost, () => Promise.resolve(form)]
+    const load = vi.fn(() => results.shift()!())
+    const Form = drawnLater(load)
+    const w = mount(defineComponent({ setup: () => () => h('div', { class: 'holder' }, [h(Form), h(Form)]) }))
     await flushPromises()
-    expect(toasts).toEqual([GIVE_UP_TEXT])
-    expect(w.get('.holder').text()).toBe('')
-    errors.mockRestore()
+    expect([load.mock.calls.length, toasts, w.get('.holder').text()]).toEqual([1, [GIVE_UP_TEXT], ''])
+
+    document.body.click()
+    await flushPromises()
+    expect([load.mock.calls.length, toasts]).toEqual([2, [GIVE_UP_TEXT, GIVE_UP_TEXT]])
+
+    document.body.click()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(w.findAll('form').map((f) => f.text())).toEqual(['report', 'report'])
+    // a place drawn later takes what came, and a tap asks for nothing more
+    const later = mount(Form)
+    document.body.click()
+    await flushPromises()
+    expect([load.mock.calls.length, later.html()]).toEqual([3, '<form>report</form>'])
+    w.unmount()
   })
 })

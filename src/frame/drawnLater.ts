@@ -3,16 +3,27 @@ import { GIVE_UP_TEXT } from '@/service/post'
 import { toast } from '@/service/ui'
 
 /**
+ * Calls `again` at the user's next tap, wherever it lands: a script that did not
+ * come is asked for again when the user next does something, which is when it
+ * is wanted, rather than on a timer while the phone may still be offline.
+ */
+export function atNextTap(again: () => void): void {
+  document.addEventListener('click', () => again(), { capture: true, once: true })
+}
+
+/**
  * A component that only a tap brings on screen (a form in a pop-up, say): its
  * script is fetched apart from the start-up scripts, the first time it is drawn.
- * A fetch that fails is told with the network text and leaves its place empty.
+ * A fetch that fails is told with the network text and asked again at the next
+ * tap; until one comes, its place stays empty.
  */
 export function drawnLater<T extends Component>(load: () => Promise<T | { default: T }>): T {
   return defineAsyncComponent({
     loader: load,
-    onError(_error, _retry, fail) {
+    onError(_error, retry) {
       toast(GIVE_UP_TEXT)
-      fail()
+      // the load stays pending, so every place that shows it draws once it comes
+      atNextTap(retry)
     },
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listsOf, pageLength, recordsOf } from './records'
+import { listsOf, pageLength, recordsOf, textsOf } from './records'
 
 const post = { bcId: 1, content: 'a' }
 
@@ -19,5 +19,17 @@ describe('the records of a reply', () => {
   it('keeps the rows of a grid and drops what is no row', () => {
     expect(listsOf([null, ['a.png', 3], 'b.png', [], { 0: 'c.png' }])).toEqual([['a.png', 3], []])
     expect(listsOf({ rows: [] })).toEqual([])
+  })
+})
+
+describe('the texts of a reply', () => {
+  it.each([
+    { what: 'a list with elements that are no text', data: [null, '面经', 7, '', { name: '技术' }, ['求职'], true, ' \u3000\n', '技术'], texts: ['面经', '技术'] },
+    { what: 'texts with blanks around them, kept as they are', data: [' 面经 ', '<b>技术</b>'], texts: [' 面经 ', '<b>技术</b>'] },
+    { what: 'a text', data: '面经', texts: [] },
+    { what: 'a record', data: { 0: '面经' }, texts: [] },
+    { what: 'nothing', data: null, texts: [] },
+  ])('of $what are $texts', ({ data, texts }) => {
+    expect(textsOf(data)).toEqual(texts)
   })
 })

@@ -13,6 +13,16 @@ export function recordsOf<T extends object = Record<string, unknown>>(data: unkn
   return Array.isArray(data) ? data.filter((item): item is T => isRecord<T>(item)) : []
 }
 
+/**
+ * The texts of a list the server (or the storage) holds, in its order. Only a
+ * text with something to show counts: null, a number, a record or a blank text
+ * would be a chip of "null", "7", "[object Object]" or of nothing, so each costs
+ * only itself.
+ */
+export function textsOf(data: unknown): string[] {
+  return Array.isArray(data) ? data.filter((item): item is string => typeof item === 'string' && item.trim() !== '') : []
+}
+
 /** The lists within a list, such as the rows of a grid; any other element costs only itself. */
 export function listsOf(data: unknown): unknown[][] {
   return Array.isArray(data) ? data.filter((row): row is unknown[] => Array.isArray(row)) : []

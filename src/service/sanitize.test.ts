@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
 import DOMPurify from 'dompurify'
+import { GIVE_UP_TEXT } from './post'
 import { cleanedTree, SANITIZE_CACHE_SIZE, sanitizerReady } from './sanitize'
 
 // what a page is given, written out to compare
@@ -105,5 +106,79 @@ describe('before the sanitiser has arrived', () => {
     await flushPromises()
     expect(w.html()).toContain('<p>hi<img src="x"></p>')
     vi.doUnmock('dompurify')
+  })
+})
+
+describe('when the sanitiser script is lost', () => {
+  /** A fresh sanitiser whose script fails as many fetches as `lost` says, then comes. */
+  async function freshSanitizer(lost: number) {
+    vi.resetModules()
+    const told: string[] = []
+    let fetches = 0
+    vi.doMock('./ui', () => ({ toast: (text: string) => told.push(text) }))
+    vi.doMock('dompurify', async () => {
+      fetches += 1
+      if (fetches <= lost) throw new Error('lost')
+      return vi.importActual<typeof import('dompurify')>('dompurify')
+    })
+    const fresh = await import('./sanitize')
+    const FreshSafeHtml = (await import('@/frame/SafeHtml.vue')).default
+    const settle = async () => {
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    await settle()
+    return { fresh, FreshSafeHtml, told, fetches: () => fetches, settle }
+  }
+
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.doUnmock('./ui')
+    vi.doUnmock('dompurify')
+  })
+
+  it('tells the failure, asks again a moment later and then shows what waited for it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    const { fresh, FreshSafeHtml, told, fetches, settle } = await freshSanitizer(1)
+    const w = mount(FreshSafeHtml, { props: { html: '<p>hi<img src=x onerror="x()"></p>' } })
+    expect([fetches(), told, w.text()]).toEqual([1, [GIVE_UP_TEXT], ''])
+    vi.advanceTimersByTime(fresh.SANITIZER_RETRY_MS[0]!)
+    await settle()
+    await fresh.sanitizerReady
+    await flushPromises()
+    expect([fetches(), told]).toEqual([2, [GIVE_UP_TEXT]])
+    expect(w.html()).toContain('<p>hi<img src="x"></p>')
+  })
+
+  it('asks again after each wait, telling only a failure that left something empty, then on a later text or when back online', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    const waits = [1000, 3000, 10_000]
+    const { fresh, FreshSafeHtml, told, fetches, settle } = await freshSanitizer(waits.length + 2)
+    expect(fresh.SANITIZER_RETRY_MS).toEqual(waits)
+    // nothing waits for it: the tries after the first failure are silent
+    vi.advanceTimersByTime(waits[0]!)
+    await settle()
+    expect([fetches(), told.length]).toEqual([2, 1])
+    // a text drawn empty: the next failure is told
+    mount(FreshSafeHtml, { props: { html: '<p>one</p>' } })
+    vi.advanceTimersByTime(waits[1]!)
+    await settle()
+    expect([fetches(), told.length]).toEqual([3, 2])
+    vi.advanceTimersByTime(waits[2]!)
+    await settle()
+    expect([fetches(), told.length, vi.getTimerCount()]).toEqual([4, 2, 0])
+    // no timer is left: a text asks again once the pause has passed since the last failure
+    vi.advanceTimersByTime(fresh.SANITIZER_PAUSE_MS - 1)
+    expect(fresh.cleanedTree('<p>two</p>')).toBeNull()
+    await settle()
+    expect(fetches()).toBe(4)
+    vi.advanceTimersByTime(1)
+    expect(fresh.cleanedTree('<p>two</p>')).toBeNull()
+    await settle()
+    expect([fetches(), told.length]).toEqual([5, 3])
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    await fresh.sanitizerReady
+    expect([fetches(), fresh.cleanedTree('<p>two</p>')?.innerHTML]).toEqual([6, '<p>two</p>'])
   })
 })

@@ -1,5 +1,7 @@
 import { shallowRef } from 'vue'
 import type { Config, DOMPurify } from 'dompurify'
+import { GIVE_UP_TEXT } from './networkText'
+import { toast } from './ui'
 
 // Server rich text (question analyses, titles, previews, the privacy text) is
 // trusted only after this pass: scripts, event handlers and javascript: links
@@ -40,19 +42,52 @@ function clean(purify: DOMPurify, raw: string): HTMLElement {
   return holder
 }
 
-export const sanitizerReady: Promise<void> = import('dompurify').then(
-  (module) => {
-    const purify = module.default
-    // the config is parsed here once; passed on every call it was parsed on every call
-    purify.setConfig(CONFIG)
-    // the first pass pays for DOMPurify's own start: paid now, while the first list is on its way
-    clean(purify, '<p>.</p>')
-    purifier.value = purify
-  },
-  () => {
-    // the script did not come: server markup stays hidden
-  },
-)
+/** The waits before the script is asked for again, one per failed fetch, starting with the first. */
+export const SANITIZER_RETRY_MS = [1000, 3000, 10_000]
+/** Past those, a text to clean asks for the script again once this long has passed since the last failure. */
+export const SANITIZER_PAUSE_MS = 10_000
+
+let fetching = false
+let failures = 0
+let failedAt = 0
+/** whether a text went uncleaned since the last failure was told */
+let wanted = false
+let arrived = () => {}
+
+/** Settles once the sanitiser is in, however many fetches that took. */
+export const sanitizerReady = new Promise<void>((done) => (arrived = done))
+
+function install(purify: DOMPurify): void {
+  // the config is parsed here once; passed on every call it was parsed on every call
+  purify.setConfig(CONFIG)
+  // the first pass pays for DOMPurify's own start: paid now, while the first list is on its way
+  clean(purify, '<p>.</p>')
+  purifier.value = purify
+  arrived()
+}
+
+// A lost fetch must not hide server markup for the whole session: the script
+// is asked for again a moment later, a few times, then when the network is
+// back or a text waits for it. The first failure is told, and a later one when
+// something was drawn empty since.
+function fetchSanitizer(): void {
+  if (purifier.value || fetching) return
+  fetching = true
+  import('dompurify').then(
+    (module) => install(module.default),
+    () => {
+      fetching = false
+      failedAt = Date.now()
+      if (failures === 0 || wanted) toast(GIVE_UP_TEXT)
+      wanted = false
+      const wait = SANITIZER_RETRY_MS[failures++]
+      if (wait !== undefined) setTimeout(fetchSanitizer, wait)
+    },
+  )
+}
+
+fetchSanitizer()
+window.addEventListener('online', fetchSanitizer)
 
 /**
  * The cleaned markup of a text, in an element of its own that is never shown:
@@ -63,7 +98,11 @@ export function cleanedTree(html: unknown): HTMLElement | null {
   if (html === null || html === undefined) return null
   // read first, so that a caller that drew nothing is drawn again when it arrives
   const purify = purifier.value
-  if (!purify) return null
+  if (!purify) {
+    wanted = true
+    if (Date.now() - failedAt >= SANITIZER_PAUSE_MS) fetchSanitizer()
+    return null
+  }
   const raw = String(html)
   const known = cleaned.get(raw)
   if (known !== undefined) {

@@ -4,12 +4,12 @@ import { toast } from './ui'
 import type { FailArg, ServerReply } from './types'
 
 /**
- * A send the user was already thanked for did not go through: say so. A refusal
- * that carried the server's reason has had it toasted by the post function;
- * anything else (a refusal without a text, a lost connection, an answer that is
- * no success) gets the network text, so the failure is never silent.
+ * A send the user was already thanked for did not go through: say so, once. The
+ * post function has already told a lost request (1) and a refusal that carried
+ * the server's reason; anything else (a refusal without a text, an answer that
+ * is no success) gets the network text, so the failure is never silent.
  */
 export function toastSendFailure(reply: FailArg | ServerReply): void {
-  if (reply !== 1 && codeIs(reply.code, 500) && replyMessage(reply.data) !== '') return
+  if (reply === 1 || (codeIs(reply.code, 500) && replyMessage(reply.data) !== '')) return
   toast(useRootStore().netError)
 }

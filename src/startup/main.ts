@@ -3,11 +3,14 @@ import 'vant/es/toast/style/index'
 import 'animate.css'
 import './base.css'
 import App from '@/frame/App.vue'
+import { atNextTap } from '@/frame/drawnLater'
+import { GIVE_UP_TEXT } from '@/service/networkText'
 import { createAppRouter, ROUTER } from '@/service/router'
 import { GLOBAL } from '@/service/global'
 import { inNativeShell } from '@/service/shell'
 import { createAppStore } from '@/service/store'
 import { addRequestInterceptor, withCredentials } from '@/service/http'
+import { toast } from '@/service/ui'
 import SwipeArea from './SwipeArea.vue'
 import { setSwipeThreshold } from './swipe'
 import { installScrollDirectives } from './directives'
@@ -51,6 +54,17 @@ export function appStart(): void {
   if (root && root.id === 'app' && host.childElementCount === 1) host.replaceWith(root)
 }
 
-// the prompt is drawn only at a first start outside the native shell, so only then is its code fetched
+// the prompt is drawn only at a first start outside the native shell, so only then is its code fetched;
+// a page left empty by a fetch that failed says so, and the next tap asks again
+function enterAfterPrompt(): void {
+  import('./privacyPrompt').then(
+    (prompt) => prompt.enterAfterPrivacyPrompt(appStart),
+    () => {
+      toast(GIVE_UP_TEXT)
+      atNextTap(enterAfterPrompt)
+    },
+  )
+}
+
 if (inNativeShell() || privacyAccepted(shellStorage())) appStart()
-else void import('./privacyPrompt').then((prompt) => prompt.enterAfterPrivacyPrompt(appStart))
+else enterAfterPrompt()

@@ -65,6 +65,8 @@ const reenter = () => reenterPage(router, EDITOR)
 
 const page = () => app!.findComponent(UserInfo)
 const input = (field: string) => page().get<HTMLInputElement>(`.field-${field} input`)
+/** The text a row that opens a sheet shows for its value. */
+const shown = (field: 'age' | 'city') => page().get(`.field-${field} .van-field__control`).text()
 const userInfoWrites = () => writes.mock.calls.filter(([key]) => key === 'userInfo').map(([, text]) => JSON.parse(text) as UserProfile)
 const updates = () => sent().filter((r) => r.path === 'mine/updateMine').map((r) => Object.fromEntries(r.fields))
 const storedRecord = () => JSON.parse(localStorage.getItem('userInfo')!) as UserProfile
@@ -205,7 +207,7 @@ describe('the date sheet', () => {
     await settle()
     await openAndClose(turnTo)
     await elapse(1000)
-    expect(input('age').element.value).toBe(written)
+    expect(shown('age')).toBe(written)
     expect(storedRecord().age).toBe(written)
     expect(updates().map((u) => u.age)).toEqual(sends ? [written] : [])
   })
@@ -275,7 +277,7 @@ describe('the region', () => {
     await flushPromises()
     await option('广州市').trigger('click')
     await elapse(1000)
-    expect(input('city').element.value).toBe('广东省/广州市')
+    expect(shown('city')).toBe('广东省/广州市')
     expect(updates().map((u) => u.city)).toEqual(['广东省/广州市'])
     expect(page().get('.region-sheet').isVisible()).toBe(false)
 

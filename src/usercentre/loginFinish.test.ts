@@ -181,6 +181,16 @@ describe('the avatar panel', () => {
     expect(rows[1]!.findAll('img').map((i) => i.attributes('src'))).toEqual(row(5, 10))
   })
 
+  it('names each picture by its number as shown, the empty slots left out', async () => {
+    answers['mine/thotoList'] = ok([row(3), ['https://pics.example/20.png', '', 'https://pics.example/21.png']])
+    const w = await mountPage()
+    await openPanel(w)
+    const choices = w.findAll('.avatar-choice-button')
+    expect(choices.map((c) => c.attributes('aria-label'))).toEqual(['头像 1', '头像 2', '头像 3', '头像 4', '头像 5'])
+    expect(choices.map((c) => c.get('img').attributes('src'))).toEqual([...row(3), 'https://pics.example/20.png', 'https://pics.example/21.png'])
+    expect(w.findAll('.avatar-choice').map((img) => img.attributes('alt'))).toEqual(['', '', '', '', ''])
+  })
+
   it('drops what is no row, and a slot without an address stays empty', async () => {
     answers['mine/thotoList'] = ok(amid(row(2), [null, 'https://pics.example/9.png']))
     const w = await mountPage()

@@ -1,8 +1,10 @@
-import type { Page } from '@playwright/test'
-import { clearFaults, drag, expect, fixRandom, loginFast, requestLog, restingScrollTop, scrollTopOf, setFault, test, type Fault } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { clearFaults, drag, expect, fixRandom, loginFast, requestLog, restingScrollTop, scrollTopOf, setFault, swipeToEnd, test, type Fault } from './support'
 
 const tabBody = (page: Page, index: number) => page.locator('.van-swipe-item').nth(index).locator('.jht-box')
 const tabTitle = (page: Page, name: string) => page.locator('.van-tab', { hasText: name }).first()
+/** The content of a tab slides in after a tap on its title: a drag, which starts where the box is, waits until it is in place. */
+const inPlace = (list: Locator) => expect.poll(async () => (await list.boundingBox())?.x).toBe(0)
 async function typeLogs(page: Page, cid: string) {
   return (await requestLog(page.request)).filter((r) => r.path === 'scrollLoadingExam' && new URLSearchParams(r.query).get('cid') === cid)
 }
@@ -53,13 +55,9 @@ test.describe('the home tab', () => {
     await tabTitle(page, 'JavaScript').tap()
     const list = tabBody(page, 1)
     await expect(list.locator('.jht-title').first()).toBeVisible()
-    const end = list.locator('.van-list__finished-text')
-    // swipe on, as a reader would, until the end line shows
-    await expect(async () => {
-      await drag(page, list, -4000)
-      await expect(end).toBeVisible({ timeout: 1000 })
-    }).toPass()
-    await expect(end).toHaveText('没有更多了')
+    await inPlace(list)
+    await swipeToEnd(page, list)
+    await expect(list.locator('.van-list__finished-text')).toHaveText('没有更多了')
   })
 
   // a dropped connection is sent again by the browser itself, so a lost answer is played as one that is not JSON
@@ -118,8 +116,7 @@ test.describe('the home tab', () => {
     await tabTitle(page, 'JavaScript').tap()
     const js = tabBody(page, 1)
     await expect(js.locator('.jht-title').first()).toBeVisible()
-    // the tab's content slides in; drag once it is in place
-    await expect.poll(async () => (await js.boundingBox())?.x).toBe(0)
+    await inPlace(js)
     await drag(page, js, -400)
     await expect.poll(() => scrollTopOf(js)).toBeGreaterThan(100)
     const jsTop = await restingScrollTop(js)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { clearFaults, drag, expect, loginFast, pressBack, recordToasts, requestLog, restingScrollTop, setFault, test, toasts } from './support'
+import { clearFaults, drag, expect, loginFast, pressBack, recordToasts, requestLog, restingScrollTop, setFault, swipeToEnd, test, toasts } from './support'
 
 const TAB = '/#/Second/Community'
 const PAGE_SIZE = 10
@@ -43,15 +43,6 @@ async function openTab(page: Page, email = 'reader@example.com'): Promise<void> 
   await expect(cards(newestBox(page)).first()).toBeVisible()
 }
 
-/** Swipes the list on until its end line shows. */
-async function scrollToEnd(page: Page, box: Locator): Promise<void> {
-  const end = box.locator('.van-list__finished-text')
-  await expect(async () => {
-    await drag(page, box, -4000)
-    await expect(end).toBeVisible({ timeout: 1000 })
-  }).toPass()
-}
-
 test.describe('the community tab', () => {
   test('shows page 1 of the newest posts, loads the next pages on scrolling up to "没有更多了", and a pull replaces the list', async ({ page, request }) => {
     await openTab(page)
@@ -62,7 +53,7 @@ test.describe('the community tab', () => {
 
     await drag(page, box, -2500)
     await expect.poll(() => cards(box).count()).toBeGreaterThan(PAGE_SIZE)
-    await scrollToEnd(page, box)
+    await swipeToEnd(page, box)
     await expect(box.locator('.van-list__finished-text')).toHaveText('没有更多了')
     const all: Post[] = []
     let pages = 0
@@ -121,10 +112,11 @@ test.describe('the community tab', () => {
     await page.clock.install()
     await openTab(page)
     const noticeAsks = async () => (await requestLog(page.request)).filter((r) => r.path === 'community/queryLastNoticeOne').length
+    const notice = page.locator('.community-notice')
+    // the bar shows once the page's own ask has been answered
+    await expect(notice).toBeVisible()
     expect(await noticeAsks()).toBe(1)
     const reply = await (await page.request.post('/api/community/queryLastNoticeOne')).json()
-    const notice = page.locator('.community-notice')
-    await expect(notice).toBeVisible()
     await expect(notice).toContainText(reply.data.notice.slice(0, 4))
     // the page's clock also runs on by itself, so the check before the end keeps a wide margin on a busy machine
     await page.clock.runFor(reply.data.timeOut / 2)
@@ -161,7 +153,10 @@ test.describe('the community tab', () => {
     await expect(page).toHaveURL(/#\/First\/community\/sqContent\?data=/)
     const sent = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('data')!) as Post
     expect(sent.watchCount).toBe(before + 1)
-    expect((await requestLog(page.request)).filter((r) => r.path === 'community/addWatchCount').map((r) => r.fields)).toEqual([[['communityId', String(sent.bcId)]]])
+    // the view is sent beside the move to the post page, not before it
+    await expect
+      .poll(async () => (await requestLog(page.request)).filter((r) => r.path === 'community/addWatchCount').map((r) => r.fields))
+      .toEqual([[['communityId', String(sent.bcId)]]])
     await pressBack(page)
     await expect(page).toHaveURL(/#\/Second\/Community$/)
     await expect(views).toHaveText(String(before + 1))
@@ -229,7 +224,8 @@ test.describe('the community tab', () => {
 
   for (const fault of [
     { name: 'a refusal without a text', kind: '500notext', told: ['网络不佳点击重试'] },
-    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'] },
+    // the post function's own "网络请稍后重试" tells it: nothing more
+    { name: 'a dropped connection', kind: 'drop', told: ['网络不好正在重试', '网络请稍后重试'] },
     { name: 'an answer without the new id', kind: 'nulldata', told: ['网络不佳点击重试'] },
   ] as const) {
     test(`a post that fails on ${fault.name} is told as failed, its card goes and its text is back in the form`, async ({ page, request }) => {
@@ -242,16 +238,47 @@ test.describe('the community tab', () => {
       await field.fill(text)
       await page.locator('.release-send').tap()
       await expect(field).toBeHidden()
-      await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('网络不佳点击重试')
-      const told = await toasts(page)
-      expect(told.slice(told.indexOf('发布成功'))).toEqual(['发布成功', ...fault.told])
+      const sincePublished = async () => {
+        const told = await toasts(page)
+        return told.slice(told.indexOf('发布成功'))
+      }
+      await expect.poll(sincePublished, { timeout: 15_000 }).toEqual(['发布成功', ...fault.told])
       await expect(cards(newestBox(page)).filter({ hasText: text })).toHaveCount(0)
       await expect(cards(newestBox(page)).first()).toBeVisible()
       expect((await serverPage(request, 1)).map((post) => post.content)).not.toContain(text)
       await page.locator('.community-publish').tap()
       await expect(field).toHaveValue(text)
+      // told once: the last text closes with nothing waiting after it
+      await expect(toast(page, fault.told.at(-1)!)).toBeHidden()
+      expect(await sincePublished()).toEqual(['发布成功', ...fault.told])
     })
   }
+
+  test('a post that fails comes back with its tag chosen, and is sent again under that tag', async ({ page, request }) => {
+    await openTab(page)
+    await setFault(page.request, { path: 'community/add', kind: '500', text: '发布失败', times: 1 })
+    const text = '这条动态写给技术标签，第一次会失败'
+    await page.getByRole('button', { name: '发动态' }).tap()
+    const form = page.getByRole('dialog', { name: '发动态' })
+    const chip = form.getByRole('radio', { name: '技术', exact: true })
+    await chip.tap()
+    await expect(chip).toBeChecked()
+    const field = form.getByPlaceholder('发布内容（不得少于10个字）')
+    await field.fill(text)
+    await form.getByRole('button', { name: '发送' }).tap()
+    await expect(form).toBeHidden()
+    await expect(toast(page, '发布失败')).toBeVisible()
+
+    await page.getByRole('button', { name: '发动态' }).tap()
+    await expect(field).toHaveValue(text)
+    await expect(chip).toBeChecked()
+    await expect(form.getByRole('radio', { checked: true })).toHaveCount(1)
+    await form.getByRole('button', { name: '发送' }).tap()
+    await expect(cards(newestBox(page)).first().locator('.sq-body')).toHaveText(text)
+    await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === 'community/add').map((r) => Object.fromEntries(r.fields).tag)).toEqual(['技术', '技术'])
+    await expect(cards(newestBox(page)).first().locator('.sq-tag')).toHaveText('技术')
+    await expect.poll(async () => (await serverPage(request, 1, { tag: '技术' }))[0]?.content).toBe(text)
+  })
 
   test('while the login flag is off, the publish icon only says "请登录后发布"', async ({ page }) => {
     await openTab(page)

@@ -156,7 +156,8 @@ test.describe('the page cache', () => {
     await expect(page.locator('.home')).toHaveCount(0)
     await page.goBack()
     await expect(bar(page)).toBeVisible()
-    expect(await page.evaluate(() => (window as unknown as { phases: string[] }).phases)).toEqual(['app-leave-active', 'app2-enter-active'])
+    // the entering page's phase class is seen a frame after the page is in
+    await expect.poll(() => page.evaluate(() => (window as unknown as { phases: string[] }).phases)).toEqual(['app-leave-active', 'app2-enter-active'])
   })
 
   test('builds the question page anew on each entry while the search results keep their place', async ({ page }) => {
@@ -198,15 +199,16 @@ test.describe('the page cache', () => {
     await page.evaluate(() => (location.hash = '#/Second/HotCommunity'))
     await expect(page).toHaveURL(/HotCommunity$/)
     await expect(bar(page)).toBeVisible()
-    expect(await markOf(tabPage(page))).toBeNull()
+    // the address changes before the router has swapped the page under it
+    await expect.poll(() => markOf(tabPage(page))).toBeNull()
     await mark(tabPage(page), 'hot')
 
     await barTab(page, '社区').tap()
     await expect(page).toHaveURL(/#\/Second\/Community$/)
-    expect(await markOf(tabPage(page))).toBe('tab')
+    await expect.poll(() => markOf(tabPage(page))).toBe('tab')
     // not by history back: entering the tab laid the back key's cushion entries over the hot page
     await page.evaluate(() => (location.hash = '#/Second/HotCommunity'))
     await expect(page).toHaveURL(/HotCommunity$/)
-    expect(await markOf(tabPage(page))).toBe('hot')
+    await expect.poll(() => markOf(tabPage(page))).toBe('hot')
   })
 })

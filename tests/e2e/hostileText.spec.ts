@@ -143,8 +143,9 @@ const pairs = (join: string) => PAYLOADS.flatMap((a) => PAYLOADS.map((b) => `${a
 
 /** Every element shows one of the texts, character for character. */
 async function expectWritten(target: Locator, texts: string[] = PAYLOADS): Promise<void> {
+  // a list drawn after a tap may still be on its way: read it once its first row is in
+  await expect(target.first()).toBeAttached()
   const shown = (await target.allTextContents()).map((t) => t.trim())
-  expect(shown.length).toBeGreaterThan(0)
   expect(shown.filter((t) => !texts.includes(t)), 'texts not shown as written').toEqual([])
 }
 

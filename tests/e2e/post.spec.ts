@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, loginFast, plant, recordToasts, requestLog, setFault, test, toasts } from './support'
 
 const TAB = '/#/Second/Community'
@@ -203,7 +203,7 @@ test('posts opened from the user centre leave the feed cards untouched; the next
 
   await page.locator('#bottom a', { hasText: '社区' }).tap()
   await expect(page).toHaveURL(/#\/Second\/Community$/)
-  expect(await counters.allTextContents()).toEqual(cards)
+  await expect.poll(() => counters.allTextContents()).toEqual(cards)
 
   await card.locator('.sq-text').tap()
   const post = detail(page).locator('.sq-detail-post')
@@ -359,9 +359,67 @@ test('a reply and a reply to a reply that fail are told, and their text is back 
     const seen = await toasts(page)
     return seen.slice(seen.lastIndexOf('感谢评论'))
   }
-  await expect.poll(sinceThanks, { timeout: 20_000 }).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试', '网络不佳点击重试'])
+  // the post function's own "网络请稍后重试" tells it: nothing more
+  await expect.poll(sinceThanks, { timeout: 20_000 }).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试'])
   await expect(heading(page)).toHaveText(count)
   await expect(mine.locator('.ReplyChild')).toHaveCount(1)
   await mine.locator('.sq-detail-line .reply-bottom-comment').tap()
   await expect(page.locator('textarea#message:visible')).toHaveValue('这条也发不出去')
+  // told once: the last text closes with nothing waiting after it
+  await expect(toast(page, '网络请稍后重试')).toBeHidden()
+  expect(await sinceThanks()).toEqual(['感谢评论', '网络不好正在重试', '网络请稍后重试'])
+})
+
+test('replies that fail once another post is open are told there, land in none of its boxes, and wait for their own post; the feed card loses the count it gained', async ({ page }) => {
+  await signIn(page, 'late@example.com')
+  const card = feedCard(page, POST_TEXT)
+  await expect(card).toBeVisible()
+  const before = await countsOf(card)
+  // both sends are held until the other post is shown, then refused without a text
+  const held: Route[] = []
+  for (const path of ['comment/subjectComment', 'community/addbrowserCommunityTellChild']) {
+    await page.route(`**/api/${path}`, (route) => void held.push(route))
+  }
+  const field = page.locator('textarea#message:visible')
+  const closeBox = () => page.locator('.van-overlay:visible').last().tap({ position: { x: 20, y: 200 } })
+
+  await card.locator('.sq-text').tap()
+  await expect(rows(page)).toHaveCount(1)
+  await detail(page).getByText('说点什么...').tap()
+  await send(page, '写给这一篇的回复')
+  const theirs = rows(page).filter({ hasText: '林海' })
+  await theirs.locator('.sq-detail-line .reply-bottom-comment').tap()
+  await expect(field).toHaveAttribute('placeholder', '回复＠林海')
+  await send(page, '写给林海的回复')
+  await expect(heading(page)).toHaveText(`评论${before.replies + 1}`)
+  await expect.poll(() => held.length).toBe(2)
+  await page.locator('.go-back-arrow').tap()
+  await expect(page).toHaveURL(/#\/Second\/Community$/)
+  await expect.poll(() => countsOf(card)).toMatchObject({ replies: before.replies + 1 })
+
+  await feedCard(page, OTHER_TEXT).locator('.sq-text').tap()
+  await expect(detail(page).locator('.sq-detail-post .sq-body')).toContainText(OTHER_TEXT)
+  await expect(rows(page)).toHaveCount(2)
+  for (const route of held) await route.fulfill({ json: { code: 500, data: '' } })
+  await expect(toast(page, '网络不佳点击重试')).toBeVisible()
+  await detail(page).getByText('说点什么...').tap()
+  await expect(field).toHaveAttribute('placeholder', '我来说说')
+  await expect(field).toHaveValue('')
+  await closeBox()
+  await rows(page).filter({ hasText: OTHER_REPLY }).locator('.sq-detail-line .reply-bottom-comment').tap()
+  await expect(field).toHaveAttribute('placeholder', /^回复＠/)
+  await expect(field).toHaveValue('')
+  await closeBox()
+
+  await page.locator('.go-back-arrow').tap()
+  await expect(page).toHaveURL(/#\/Second\/Community$/)
+  await expect.poll(() => countsOf(card)).toMatchObject({ replies: before.replies })
+  await card.locator('.sq-text').tap()
+  await expect(rows(page)).toHaveCount(1)
+  await detail(page).getByText('说点什么...').tap()
+  await expect(field).toHaveValue('写给这一篇的回复')
+  await closeBox()
+  await theirs.locator('.sq-detail-line .reply-bottom-comment').tap()
+  await expect(field).toHaveAttribute('placeholder', '回复＠林海')
+  await expect(field).toHaveValue('写给林海的回复')
 })

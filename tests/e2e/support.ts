@@ -195,6 +195,17 @@ export async function drag(page: Page, at: Locator, dy: number): Promise<void> {
   await cdp.detach()
 }
 
+/** Swipes the list in the box on, as a reader would, until its end line shows. */
+export async function swipeToEnd(page: Page, box: Locator): Promise<void> {
+  const end = box.locator('.van-list__finished-text')
+  await expect(async () => {
+    await drag(page, box, -4000)
+    // the end line comes with the answer to the last page, which may still be on its way
+    await expect(box.locator('.van-list__loading')).toHaveCount(0)
+    await expect(end).toBeVisible({ timeout: 1000 })
+  }).toPass()
+}
+
 /** A finger held still on the middle of the element for a long press, then lifted. */
 export async function hold(page: Page, at: Locator, ms = 1200): Promise<void> {
   const box = (await at.boundingBox())!

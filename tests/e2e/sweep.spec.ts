@@ -159,8 +159,10 @@ const PAGES: PageRow[] = [
     open: (page) => loginFast(page, 'sweeper@kivo.test'),
     shows: '.main',
     calls: ['question', 'hotEnshrine', 'scrollLoadingExam'],
-    use: async (page) => {
-      // with the types in, a type's list is pulled to refresh (the featured list's pull asks "question")
+    use: async (page, settled) => {
+      // with the types in, a type's list is pulled to refresh (the featured list's pull asks "question");
+      // they come after the page shows, or never under a fault
+      await settled()
       const second = page.locator('.van-tab').nth(1)
       if ((await second.count()) === 0) return
       await second.tap()

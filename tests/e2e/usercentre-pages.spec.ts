@@ -81,7 +81,7 @@ test.describe('the profile editor', () => {
     await column(1).getByText('05', { exact: true }).tap()
     await column(2).getByText('03', { exact: true }).tap()
     await dateSheet.locator('.van-action-sheet__close').tap()
-    await expect(editor.locator('.field-age input')).toHaveValue('1982年5月3日')
+    await expect(editor.locator('.field-age .van-field__control')).toHaveText('1982年5月3日')
     expect((await stored(page)).age).toBe('1982年5月3日')
 
     await editor.locator('.sex-value').tap()
@@ -95,17 +95,18 @@ test.describe('the profile editor', () => {
     await region.getByText('广东省', { exact: true }).tap()
     await region.getByText('广州市', { exact: true }).tap()
     await expect(region).toBeHidden()
-    await expect(editor.locator('.field-city input')).toHaveValue('广东省/广州市')
+    await expect(editor.locator('.field-city .van-field__control')).toHaveText('广东省/广州市')
     const after = await stored(page)
     expect(after).toMatchObject({ userName: '许小明', age: '1982年5月3日', sex: '女', city: '广东省/广州市' })
 
-    // one update follows the last change, with the whole record, and no other after it
-    const before = (await updates(page)).length
-    await expect.poll(async () => (await updates(page)).slice(before)).toEqual([
+    // one update follows the last change, with the whole record, and no other after it; the city
+    // was the last change, so the updates since are those that carry it, even one already sent
+    const sinceLast = async () => (await updates(page)).filter((u) => u.city === '广东省/广州市')
+    await expect.poll(sinceLast).toEqual([
       expect.objectContaining({ userId: '15', userName: '许小明', age: '1982年5月3日', sex: '女', city: '广东省/广州市', school: '深圳大学' }),
     ])
     await page.waitForTimeout(1500)
-    expect((await updates(page)).slice(before)).toHaveLength(1)
+    expect(await sinceLast()).toHaveLength(1)
 
     await editor.locator('.go-back-arrow').tap()
     await expect(page.locator('.completion')).toHaveText('资料完成度 71%')
@@ -323,7 +324,7 @@ test.describe('two accounts on one phone', () => {
     const editor = page.locator('.UserInfo')
     await expect(editor.locator('.field-name input')).toHaveValue('林海')
     await expect(editor.locator('.field-school input')).toHaveValue('华南理工大学')
-    await expect(editor.locator('.field-age input')).toHaveValue('1996年4月12日')
+    await expect(editor.locator('.field-age .van-field__control')).toHaveText('1996年4月12日')
     await editor.locator('.field-age').tap()
     await expect(page.locator('.age-sheet .van-picker-column').nth(0).locator('.van-picker-column__item--selected')).toHaveText('1996')
     await page.locator('.age-sheet .van-action-sheet__close').tap()

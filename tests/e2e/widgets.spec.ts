@@ -109,16 +109,19 @@ test.describe('the top bar menu', () => {
     await expect(toast(page, '取消收藏成功')).toBeVisible()
 
     const favouritePaths = ['checkQuestionEnshrine', 'questionEnshrine', 'mine/queryExamContentByExamId']
-    const log = await requestLog(page.request)
-    expect(log.filter((r) => favouritePaths.includes(r.path)).every((r) => r.fields[0]?.join('=') === 'examId=1')).toBe(true)
-    expect(log.map((r) => r.path).filter((p) => favouritePaths.includes(p))).toEqual([
-      'checkQuestionEnshrine',
-      'questionEnshrine',
-      'mine/queryExamContentByExamId',
-      'checkQuestionEnshrine',
-      'questionEnshrine',
-      'mine/queryExamContentByExamId',
-    ])
+    const favouriteAsks = async () => (await requestLog(page.request)).filter((r) => favouritePaths.includes(r.path))
+    // the record of the question is asked for after the toast
+    await expect
+      .poll(async () => (await favouriteAsks()).map((r) => r.path))
+      .toEqual([
+        'checkQuestionEnshrine',
+        'questionEnshrine',
+        'mine/queryExamContentByExamId',
+        'checkQuestionEnshrine',
+        'questionEnshrine',
+        'mine/queryExamContentByExamId',
+      ])
+    expect((await favouriteAsks()).every((r) => r.fields[0]?.join('=') === 'examId=1')).toBe(true)
   })
 
   test('a tap on the backdrop closes the menu without a request', async ({ page }) => {

@@ -25,6 +25,10 @@ export const useCommunityStore = defineStore('community', {
       if (!sameId(this.watchCmt.bcId, bcId)) return
       this.watchCmt.commentCount = count
     },
+    /** The feed's item of the post opened last, when that is the post `bcId`. */
+    watchedItemOf(bcId: Id | null | undefined): CommunityPost | undefined {
+      return sameId(this.watchCmt.bcId, bcId) ? this.watchCmt : undefined
+    },
     setWatchCmtGoodPointAndStatus(post: CommunityPost) {
       if (!sameId(this.watchCmt.bcId, post.bcId)) return
       this.watchCmt.goodPoint = post.goodPoint
