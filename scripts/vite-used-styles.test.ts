@@ -7,13 +7,10 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import {
   animationStylesheet,
   iconStylesheet,
-  kitClasses,
-  kitClassUsable,
-  kitStylesheet,
-  type KitClasses,
   readSources,
   usedAnimations,
   usedIconNames,
+  usedStyles,
   usedVantFolders,
   VANT_ICON_CSS,
   vantIconGlyphs,
@@ -37,7 +34,6 @@ function iconsInTemplates(text: string): string[] {
     }
   }
   for (const call of text.matchAll(/\bicon:\s*'([\w-]+)'/g)) names.push(call[1]!)
-  for (const cls of text.matchAll(/class="([^"]*)"/g)) names.push(...[...cls[1]!.matchAll(/\bvan-icon-([\w-]+)/g)].map((m) => m[1]!))
   return names.filter((name) => !name.includes('/') && !name.includes('.'))
 }
 
@@ -91,7 +87,6 @@ describe('the icons the build keeps', () => {
     ['a bound name', '<van-icon :name="liked ? \'good-job\' : \'good-job-o\'" />', ['good-job', 'good-job-o']],
     ['an icon prop of another control', '<van-cell icon="location-o" is-link />', ['location-o', 'arrow']],
     ['a name from a table in the script', "const TABS = [{ icon: 'chat-o' }]", ['chat-o']],
-    ['an icon drawn as the kit draws it, by its classes', '<i class="van-icon van-icon-edit jht-edit" />', ['edit']],
   ])('follow %s', async (_case, source, names) => {
     const kept = usedIconNames([source], glyphs)
     for (const name of names) expect(kept).toContain(name)
@@ -132,36 +127,17 @@ describe('the helper classes of animate.css the build keeps', () => {
   })
 })
 
-describe('the kit classes the build keeps', () => {
-  const classes: KitClasses = {
-    namespaces: new Set(['popup', 'button']),
-    written: new Set(['van-hairline', 'van-popup-slide-', 'van-fade']),
-  }
-
-  it.each([
-    ['a modifier of a component in use', 'van-button--danger', true],
-    ['an element of a component in use', 'van-popup__close-icon', true],
-    ['a class named after a component in use', 'van-popup-slide-top-enter-active', true],
-    ['a class whose start some code writes out', 'van-hairline--top', true],
-    ['a transition some code names', 'van-fade-leave-active', true],
-    ['a transition no code names', 'van-slide-up-enter-active', false],
-    ['a helper no code names', 'van-clearfix', false],
-    ['a name that only begins like a namespace', 'van-buttons', false],
-  ])('%s: %s is kept: %s', (_case, name, kept) => {
-    expect(kitClassUsable(name, classes)).toBe(kept)
-  })
-
-  it('drops a selector from its list and a rule left with none, and leaves keyframes alone', () => {
-    const css = '.van-clearfix:after,.van-button{color:red}.van-slide-up-enter-active{animation:x}@keyframes van-slide-up-enter{0%{opacity:0}}'
-    expect(kitStylesheet(css, classes)).toBe('.van-button{color:red}@keyframes van-slide-up-enter{0%{opacity:0}}')
-  })
-
-  it('keeps every kit class the app writes in its own markup', () => {
-    const sources = readSources(['src'])
-    const classes = kitClasses(sources)
-    const mine = new Set(sources.flatMap((text) => [...text.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1]!.split(/\s+/))))
-    const kit = [...mine].filter((name) => name.startsWith('van-'))
-    expect(kit.length).toBeGreaterThan(0)
-    expect(kit.filter((name) => !kitClassUsable(name, classes))).toEqual([])
+describe('the kit\'s other stylesheets', () => {
+  // a class the kit puts together as it runs (its name and a prop's value) is one no scan can be sure to see
+  it('reach the build as the kit ships them, every rule kept', async () => {
+    const { buildStart, load } = usedStyles(() => ['src']) as unknown as { buildStart: () => void; load: (id: string) => Promise<string | null> }
+    buildStart()
+    expect(await load(VANT_ICON_CSS)).not.toBeNull()
+    const sheets = [...usedVantFolders(readSources(['src']))]
+      .flatMap((folder) => readdirSync(join(vantRoot, folder)).filter((f) => f.endsWith('.css')).map((f) => join(vantRoot, folder, f)))
+      .concat(['base.css', 'animation.css'].map((f) => join(vantRoot, 'style', f)))
+      .filter((file) => file !== VANT_ICON_CSS)
+    expect(sheets).toContain(join(vantRoot, 'popup', 'index.css'))
+    for (const file of sheets) expect(await load(file), file).toBeNull()
   })
 })

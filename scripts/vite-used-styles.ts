@@ -7,13 +7,12 @@ import type { Plugin } from 'vite'
 
 // Two style libraries ship far more than the app shows: Vant's icon stylesheet
 // carries a rule for every one of its ~250 icons and the whole icon font as
-// base64, animate.css every animation and helper class it has, and Vant's
-// other stylesheets helper classes, transitions and a dark theme that only
-// code the app does not use would put on an element. The build keeps what the
-// source names: the icons that the app's source or the Vant components it uses
-// can ask for (with a font cut down to their glyphs), the animations and helper
-// classes it names, and the kit's classes that a component in use draws or
-// that some code in use writes out.
+// base64, animate.css every animation and helper class it has. The build keeps
+// what the source names: the icons that the app's source or the Vant
+// components it uses can ask for (with a font cut down to their glyphs), and
+// the animations and helper classes it names. The kit's other stylesheets are
+// kept whole: a class the kit puts together as it runs is one that no scan of
+// its code can be sure to find, and a rule dropped for it would go silently.
 
 const require = createRequire(import.meta.url)
 const vantRoot = dirname(require.resolve('vant/es/index.mjs'))
@@ -115,8 +114,7 @@ export function vantIconGlyphs(css = readFileSync(VANT_ICON_CSS, 'utf8')): Map<s
 
 /**
  * The icons the app can show: every quoted word of its source and of the Vant
- * components it uses that names an icon, and every icon's own class
- * ("van-icon-edit") the source names. A template literal's fixed head
+ * components it uses that names an icon. A template literal's fixed head
  * ("arrow-" of `arrow-${direction}`) stands for every icon it begins.
  */
 export function usedIconNames(sources: string[], glyphs = vantIconGlyphs()): Set<string> {
@@ -125,10 +123,6 @@ export function usedIconNames(sources: string[], glyphs = vantIconGlyphs()): Set
   for (const text of texts) {
     for (const word of quotedWords(text)) {
       if (glyphs.has(word)) used.add(word)
-    }
-    // an icon drawn as the kit's element itself, by its classes
-    for (const cls of text.matchAll(/\bvan-icon-([\w-]+)/g)) {
-      if (glyphs.has(cls[1]!)) used.add(cls[1]!)
     }
     for (const head of text.matchAll(/`([\w-]+-)\$\{/g)) {
       for (const name of glyphs.keys()) if (name.startsWith(head[1]!)) used.add(name)
@@ -202,52 +196,13 @@ export function animationStylesheet(css: string, names: Set<string>): string {
   return root.toString()
 }
 
-/**
- * What can put a kit class on an element: the namespaces of the Vant
- * components in use (each draws "van-NAME", its elements and its modifiers,
- * and may name classes after itself: "van-popup-slide-top"), and every kit
- * class name that the app's source or the kit code in use writes out, whole
- * or as the start of a name ("van-hairline" for "van-hairline--top", the
- * template head "van-popup-slide-").
- */
-export interface KitClasses {
-  namespaces: Set<string>
-  written: Set<string>
-}
-
-export function kitClasses(sources: string[]): KitClasses {
-  const kit = vantFolderSources(usedVantFolders(sources))
-  const namespaces = new Set<string>()
-  for (const text of kit) for (const m of text.matchAll(/createNamespace\("([\w-]+)"\)/g)) namespaces.add(m[1]!)
-  const written = new Set<string>()
-  for (const text of [...sources, ...kit]) for (const m of text.matchAll(/\bvan-[\w-]+/g)) written.add(m[0])
-  return { namespaces, written }
-}
-
-/** Whether an element can carry the kit class (without its leading dot). */
-export function kitClassUsable(name: string, { namespaces, written }: KitClasses): boolean {
-  const after = (head: string) => name === head || name.startsWith(`${head}-`) || name.startsWith(`${head}__`)
-  for (const space of namespaces) if (after(`van-${space}`)) return true
-  for (const word of written) if (after(word) || (word.endsWith('-') && name.startsWith(word))) return true
-  return false
-}
-
-/** One of Vant's stylesheets without the rules for classes nothing in use puts on an element. */
-export function kitStylesheet(css: string, classes: KitClasses): string {
-  const root = postcss.parse(css)
-  keepSelectors(root, /\.(van-[\w-]+)/g, (name) => kitClassUsable(name, classes))
-  return root.toString()
-}
-
 export function usedStyles(folders: () => string[]): Plugin {
   let sources: string[] = []
-  let kit: KitClasses | null = null
   return {
     name: 'kivo:used-styles',
     apply: 'build',
     buildStart() {
       sources = readSources(folders())
-      kit = null
     },
     async load(id) {
       const file = id.split('?')[0]!
@@ -256,10 +211,6 @@ export function usedStyles(folders: () => string[]): Plugin {
       }
       if (file === ANIMATE_CSS) {
         return animationStylesheet(readFileSync(file, 'utf8'), usedAnimations(sources))
-      }
-      if (file.startsWith(vantRoot) && file.endsWith('.css')) {
-        kit ??= kitClasses(sources)
-        return kitStylesheet(readFileSync(file, 'utf8'), kit)
       }
       return null
     },

@@ -4,8 +4,6 @@ import { firstValue, type QueryValue } from '@/service/routeEntry'
 import { isRecord } from '@/service/records'
 import type { CommunityPost, Id } from '@/service/types'
 
-export { isRecord }
-
 /** An id the server gave: a positive whole number, or its decimal text. */
 export function isPostId(value: unknown): value is Id {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : Number.NaN

@@ -4,9 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
 import DOMPurify from 'dompurify'
 import { GIVE_UP_TEXT } from './post'
-import { SANITIZE_CACHE_SIZE, sanitize, sanitizerReady } from './sanitize'
+import { cleanedTree, SANITIZE_CACHE_SIZE, sanitizerReady } from './sanitize'
 
-describe('sanitize', () => {
+// what a page is given, written out to compare
+const cleaned = (html: unknown) => cleanedTree(html)?.innerHTML ?? ''
+
+describe('cleanedTree', () => {
   it.each([
     ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
@@ -14,18 +17,18 @@ describe('sanitize', () => {
     ['<p style="color:red" onclick="x()">t</p>', '<p>t</p>'],
     ['<pre><code>let a = 1 &lt; 2</code></pre>', '<pre><code>let a = 1 &lt; 2</code></pre>'],
   ])('cleans %s', (dirty, clean) => {
-    expect(sanitize(dirty)).toBe(clean)
+    expect(cleaned(dirty)).toBe(clean)
   })
 
   it('closes markup that was cut in the middle of a tag', () => {
-    expect(sanitize('<p>abc <code>x')).toBe('<p>abc <code>x</code></p>')
-    expect(sanitize('<p>abc</p><pre')).toBe('<p>abc</p>')
+    expect(cleaned('<p>abc <code>x')).toBe('<p>abc <code>x</code></p>')
+    expect(cleaned('<p>abc</p><pre')).toBe('<p>abc</p>')
   })
 
   it('treats missing values as empty and numbers as text', () => {
-    expect(sanitize(undefined)).toBe('')
-    expect(sanitize(null)).toBe('')
-    expect(sanitize(12)).toBe('12')
+    expect(cleaned(undefined)).toBe('')
+    expect(cleaned(null)).toBe('')
+    expect(cleaned(12)).toBe('12')
   })
 })
 
@@ -34,23 +37,23 @@ describe('each text cleaned once', () => {
     await sanitizerReady
     const passes = vi.spyOn(DOMPurify, 'sanitize')
     const dirty = '<p>once<img src=x onerror="x()"></p>'
-    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
-    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(cleaned(dirty)).toBe('<p>once<img src="x"></p>')
+    expect(cleaned(dirty)).toBe('<p>once<img src="x"></p>')
     expect(passes).toHaveBeenCalledTimes(1)
-    for (let i = 0; i < SANITIZE_CACHE_SIZE; i++) sanitize(`<p>${i}</p>`)
-    expect(sanitize(dirty)).toBe('<p>once<img src="x"></p>')
+    for (let i = 0; i < SANITIZE_CACHE_SIZE; i++) cleaned(`<p>${i}</p>`)
+    expect(cleaned(dirty)).toBe('<p>once<img src="x"></p>')
     expect(passes).toHaveBeenCalledTimes(SANITIZE_CACHE_SIZE + 2)
     passes.mockRestore()
   })
 
   it('keeps the text it was last asked for when it pushes one out', async () => {
     await sanitizerReady
-    sanitize('<b>kept</b>')
-    for (let i = 0; i < SANITIZE_CACHE_SIZE - 1; i++) sanitize(`<i>${i}</i>`)
-    sanitize('<b>kept</b>')
-    sanitize('<i>one more</i>')
+    cleaned('<b>kept</b>')
+    for (let i = 0; i < SANITIZE_CACHE_SIZE - 1; i++) cleaned(`<i>${i}</i>`)
+    cleaned('<b>kept</b>')
+    cleaned('<i>one more</i>')
     const passes = vi.spyOn(DOMPurify, 'sanitize')
-    sanitize('<b>kept</b>')
+    cleaned('<b>kept</b>')
     expect(passes).not.toHaveBeenCalled()
     passes.mockRestore()
   })
@@ -70,7 +73,7 @@ describe('SafeHtml', () => {
     for (const w of places) expect(w.find('.safe-html').html()).toContain('<p>same <b>text</b></p>')
     places[0]!.find('b').element.textContent = 'changed'
     expect(places[1]!.find('b').text()).toBe('text')
-    expect(sanitize(html)).toBe('<p>same <b>text</b></p>')
+    expect(cleaned(html)).toBe('<p>same <b>text</b></p>')
   })
 
   it('follows a change of its text, and keeps its nodes when only its look changes', async () => {
@@ -96,7 +99,7 @@ describe('before the sanitiser has arrived', () => {
     const fresh = await import('./sanitize')
     const FreshSafeHtml = (await import('@/frame/SafeHtml.vue')).default
     const w = mount(FreshSafeHtml, { props: { html: '<p>hi<img src=x onerror="x()"></p>' } })
-    expect(fresh.sanitize('<p>hi</p>')).toBe('')
+    expect(fresh.cleanedTree('<p>hi</p>')).toBeNull()
     expect(w.text()).toBe('')
     arrive()
     await fresh.sanitizerReady
@@ -166,16 +169,16 @@ describe('when the sanitiser script is lost', () => {
     expect([fetches(), told.length, vi.getTimerCount()]).toEqual([4, 2, 0])
     // no timer is left: a text asks again once the pause has passed since the last failure
     vi.advanceTimersByTime(fresh.SANITIZER_PAUSE_MS - 1)
-    expect(fresh.sanitize('<p>two</p>')).toBe('')
+    expect(fresh.cleanedTree('<p>two</p>')).toBeNull()
     await settle()
     expect(fetches()).toBe(4)
     vi.advanceTimersByTime(1)
-    expect(fresh.sanitize('<p>two</p>')).toBe('')
+    expect(fresh.cleanedTree('<p>two</p>')).toBeNull()
     await settle()
     expect([fetches(), told.length]).toEqual([5, 3])
     window.dispatchEvent(new Event('online'))
     await settle()
     await fresh.sanitizerReady
-    expect([fetches(), fresh.sanitize('<p>two</p>')]).toEqual([6, '<p>two</p>'])
+    expect([fetches(), fresh.cleanedTree('<p>two</p>')?.innerHTML]).toEqual([6, '<p>two</p>'])
   })
 })

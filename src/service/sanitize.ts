@@ -9,7 +9,7 @@ import { toast } from './ui'
 //
 // Nothing drawn before a logged-out user's first tap shows server markup, so
 // DOMPurify comes in a script of its own, asked for as soon as the app starts
-// and in well before the first list arrives. Until then sanitize() gives nothing, never the
+// and in well before the first list arrives. Until then cleanedTree() gives nothing, never the
 // raw markup, and whatever drew nothing draws again when the sanitiser is in.
 const purifier = shallowRef<DOMPurify | null>(null)
 
@@ -126,9 +126,4 @@ export function showCleaned(el: Element, tree: HTMLElement | null): void {
     return
   }
   el.replaceChildren(...document.importNode(tree, true).childNodes)
-}
-
-/** The cleaned markup of a text as a string ('' while the sanitiser is not in). */
-export function sanitize(html: unknown): string {
-  return cleanedTree(html)?.innerHTML ?? ''
 }

@@ -118,7 +118,7 @@ const cases: OnDemandCase[] = [
     script: 'vant-action-sheet',
     fetched: 'with the page',
     start: signedInAt('/#/First/Mine/UserInfo', 'xu.ming@example.com'),
-    open: (page) => page.getByRole('textbox', { name: '年纪' }).tap(),
+    open: (page) => page.getByRole('button', { name: '年纪' }).tap(),
     shown: (page) => page.getByRole('dialog', { name: '请选择日期' }),
   },
 ]
