@@ -11,9 +11,12 @@ import { brotli, gzip } from './vite-precompress.ts'
 export const FIRST_PAINT_GZIP_GOAL = 90 * 1024
 /**
  * What CI lets it grow to: the goal is not reached yet while every page is in
- * the start-up scripts. TODO: lower this to the goal once the first paint fits it.
+ * the start-up scripts. Raised from 116 kB for what every page now carries for
+ * screen readers (control roles and key handling, the toasts' live region, the
+ * pop-ups' openers) and the runtime's forgetting of a failed load.
+ * TODO: lower this to the goal once the first paint fits it.
  */
-export const FIRST_PAINT_GZIP_CEILING = 116 * 1024
+export const FIRST_PAINT_GZIP_CEILING = 118 * 1024
 
 export interface SentFile {
   file: string
