@@ -199,11 +199,10 @@ test('the other pop-ups take the focus and give it back as well: comment box, av
 
   await page.goto('/#/First/Mine/UserInfo')
   const name: Behind = ['textbox', { name: '昵称' }]
-  // the sex shown opens its sheet, though it is no control of its own to go back to
-  const sexes = await openFrom(page, page.locator('.sex-value'), '请选择性别', name)
+  const sex = page.getByRole('button', { name: /^性别/ })
+  const sexes = await openFrom(page, sex, '请选择性别', name)
   await tapBackdrop(page)
-  await expect(sexes).toBeHidden()
-  await expect(page.getByRole(...name)).toHaveCount(1)
+  await expectClosed(page, sexes, sex, name)
 
   for (const [opener, sheetName] of [
     [page.getByRole('button', { name: '年纪' }), '请选择日期'],
@@ -212,6 +211,19 @@ test('the other pop-ups take the focus and give it back as well: comment box, av
     const sheet = await openFrom(page, opener, sheetName, name)
     await tapBackdrop(page)
     await expectClosed(page, sheet, opener, name)
+  }
+})
+
+test('the login page\'s agreement panels take the focus and give it back to the text that opened them', async ({ page }) => {
+  await page.goto('/')
+  const login: Behind = ['button', { name: '登陆' }]
+  for (const [opener, name] of [
+    [page.getByRole('button', { name: '《社区协议》' }), '社区协议'],
+    [page.getByRole('button', { name: '《隐私保护指引》' }), '隐私保护指引'],
+  ] as const) {
+    const panel = await openFrom(page, opener, name, login)
+    await panel.getByRole('button', { name: '返回' }).tap()
+    await expectClosed(page, panel, opener, login)
   }
 })
 
