@@ -36,12 +36,14 @@ describe('first-start privacy prompt', () => {
     expect(document.querySelector('.kivo-privacy')).toBeNull()
   })
 
-  it('shows the confirmation only after a refusal', () => {
+  it('shows the confirmation only after a refusal, and each dialog takes the focus', () => {
     setup()
     expect(document.body.textContent).not.toContain('确认提示')
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog')
     tap('暂不同意')
     expect(dialogTitle()).toBe('确认提示')
     expect(document.querySelectorAll('.kivo-privacy')).toHaveLength(1)
+    expect(document.activeElement?.textContent).toContain('确认提示')
   })
 
   it.each([

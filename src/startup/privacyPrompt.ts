@@ -80,7 +80,10 @@ function renderDialog(
   box.setAttribute('role', 'dialog')
   box.setAttribute('aria-modal', 'true')
   box.setAttribute('aria-labelledby', 'kivo-privacy-title')
+  // it takes the focus when drawn, so a screen reader starts on it; a box needs no ring
+  box.tabIndex = -1
   Object.assign(box.style, {
+    outline: 'none',
     background: promptStyles.backgroundColor,
     borderRadius: promptStyles.borderRadius,
     maxWidth: '420px',
@@ -142,6 +145,7 @@ export function enterAfterPrivacyPrompt(enter: () => void, env: PromptEnvironmen
     shown?.remove()
     shown = renderDialog(doc, dialog, accept, onRefuse)
     doc.body.appendChild(shown)
+    shown.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true })
   }
   const accept = () => {
     shown?.remove()

@@ -19,6 +19,8 @@ test.describe('first-start privacy prompt', () => {
   test('holds the app back until "同意并接受", and is not shown again', async ({ page, request }) => {
     await page.goto('/')
     await expect(dialog(page).getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible()
+    // a screen reader starts on it
+    await expect(dialog(page)).toBeFocused()
     await expect(dialog(page).getByRole('link', { name: '《服务协议》' })).toBeVisible()
     await expect(page.locator('#app')).toBeEmpty()
     expect(await requestLog(request)).toEqual([])
@@ -45,6 +47,7 @@ test.describe('first-start privacy prompt', () => {
     await page.goto('/')
     await dialog(page).getByRole('button', { name: '暂不同意' }).tap()
     await expect(dialog(page).getByRole('heading', { name: '确认提示' })).toBeVisible()
+    await expect(dialog(page)).toBeFocused()
     await expect(dialog(page)).toContainText('进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。')
     await dialog(page).getByRole('button', { name: '同意并继续' }).tap()
     await expect(dialog(page)).toHaveCount(0)
