@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { GIVE_UP_TEXT } from '@/service/post'
+import { GIVE_UP_TEXT } from '@/service/networkText'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/service/ui', () => ({ toast: (text: string) => toasts.push(text) }))

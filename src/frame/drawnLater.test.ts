@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { GIVE_UP_TEXT } from '@/service/post'
+import { GIVE_UP_TEXT } from '@/service/networkText'
 import { drawnLater } from './drawnLater'
 
 const toasts = vi.hoisted(() => [] as string[])

@@ -1,13 +1,15 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { GIVE_UP_TEXT } from '@/service/post'
+import { GIVE_UP_TEXT } from '@/service/networkText'
 import { toast } from '@/service/ui'
 
 /**
- * Calls `again` at the user's next tap, wherever it lands: a script that did not
- * come is asked for again when the user next does something, which is when it
- * is wanted, rather than on a timer while the phone may still be offline.
+ * Tells the user that a script did not come, and calls `again` at their next
+ * tap, wherever it lands: it is asked for again when the user next does
+ * something, which is when it is wanted, rather than on a timer while the
+ * phone may still be offline.
  */
-export function atNextTap(again: () => void): void {
+export function retryAtNextTap(again: () => void): void {
+  toast(GIVE_UP_TEXT)
   document.addEventListener('click', () => again(), { capture: true, once: true })
 }
 
@@ -21,9 +23,8 @@ export function drawnLater<T extends Component>(load: () => Promise<T | { defaul
   return defineAsyncComponent({
     loader: load,
     onError(_error, retry) {
-      toast(GIVE_UP_TEXT)
       // the load stays pending, so every place that shows it draws once it comes
-      atNextTap(retry)
+      retryAtNextTap(retry)
     },
   })
 }

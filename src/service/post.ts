@@ -4,7 +4,6 @@ import { toast } from './ui'
 import type { Caller, FailCallback, FormFields, OkCallback, ServerReply } from './types'
 
 export const RETRY_TEXT = '网络不好正在重试'
-export { GIVE_UP_TEXT }
 export const NO_MORE_TEXT = '抱歉没有查询更多数据'
 
 /** A code matches as the number itself or exactly its text: " 500" and "500.0" match nothing. */

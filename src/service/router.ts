@@ -15,7 +15,7 @@ import Article2 from '@/bank/Article2.vue'
 import Questions from '@/account/Questions.vue'
 import ShowSecondLevelExams from '@/bank/ShowSecondLevelExams.vue'
 import { carriesPost } from '@/community/records'
-import { GIVE_UP_TEXT } from './post'
+import { GIVE_UP_TEXT } from './networkText'
 import { toast } from './ui'
 
 /** A child path joined to its parent's, as the router does for children. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SafeHtml from '@/frame/SafeHtml.vue'
 import DOMPurify from 'dompurify'
-import { GIVE_UP_TEXT } from './post'
+import { GIVE_UP_TEXT } from './networkText'
 import { cleanedTree, SANITIZE_CACHE_SIZE, sanitizerReady } from './sanitize'
 
 // what a page is given, written out to compare

@@ -3,14 +3,12 @@ import 'vant/es/toast/style/index'
 import 'animate.css'
 import './base.css'
 import App from '@/frame/App.vue'
-import { atNextTap } from '@/frame/drawnLater'
-import { GIVE_UP_TEXT } from '@/service/networkText'
+import { retryAtNextTap } from '@/frame/drawnLater'
 import { createAppRouter, ROUTER } from '@/service/router'
 import { GLOBAL } from '@/service/global'
 import { inNativeShell } from '@/service/shell'
 import { createAppStore } from '@/service/store'
 import { addRequestInterceptor, withCredentials } from '@/service/http'
-import { toast } from '@/service/ui'
 import SwipeArea from './SwipeArea.vue'
 import { setSwipeThreshold } from './swipe'
 import { installScrollDirectives } from './directives'
@@ -59,10 +57,7 @@ export function appStart(): void {
 function enterAfterPrompt(): void {
   import('./privacyPrompt').then(
     (prompt) => prompt.enterAfterPrivacyPrompt(appStart),
-    () => {
-      toast(GIVE_UP_TEXT)
-      atNextTap(enterAfterPrompt)
-    },
+    () => retryAtNextTap(enterAfterPrompt),
   )
 }
 
